@@ -1,0 +1,28 @@
+const passThrough = [
+  'react-native',
+  '@react-native',
+  '@react-native-community',
+  'expo',
+  '@expo',
+  'expo-.*',
+  '@react-navigation',
+  'react-native-.*',
+  '@noble',
+  'uuid',
+  'redux-persist',
+  'react-redux',
+  '@reduxjs',
+  'immer',
+  'reselect',
+  'idb-keyval',
+];
+
+module.exports = {
+  displayName: 'app',
+  preset: 'jest-expo',
+  rootDir: __dirname,
+  roots: ['<rootDir>/src', '<rootDir>/config'],
+  moduleNameMapper: { '^orvalen-settings$': '<rootDir>/config/settings.development.json' },
+  setupFiles: ['<rootDir>/jest.setup.js'],
+  transformIgnorePatterns: [`node_modules/(?!(${passThrough.join('|')})/)`],
+};

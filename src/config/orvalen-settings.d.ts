@@ -1,0 +1,4 @@
+declare module 'orvalen-settings' {
+  const settings: unknown;
+  export default settings;
+}

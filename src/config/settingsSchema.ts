@@ -1,0 +1,136 @@
+// The build's settings: every value the app uses as a constant. Parsed once, at build time for the
+// app (app.config.ts) and at start for the local identity service, so both agree on every value.
+
+export type AppSettings = {
+  serviceBaseUrl: string;
+  serviceLogin: string;
+  servicePassword: string;
+  statusCheckLogin: string;
+  statusCheckPassword: string;
+  requestPassphrase: string;
+  responsePassphrase: string;
+  qrPassphrase: string;
+  qrDigestSalt: string;
+  scramblerKey: string;
+  surveyTrackingUrl: string;
+  surveyFormUrl: string;
+  surveyCredential: string;
+  organCode: string;
+  serviceCode: string;
+  verifierInfoUrl: string;
+  signatureValidationUrl: string;
+  verifierGuideUrl: string;
+  termsContactAddress: string;
+};
+
+export class SettingsError extends Error {
+  constructor(field: string, expected: string) {
+    super(`Setting "${field}" is missing or ill-formed: expected ${expected}.`);
+    this.name = 'SettingsError';
+  }
+}
+
+const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+// HTTPS everywhere; plain HTTP only towards this machine, for local runs.
+function isSecureOrLoopback(url: URL): boolean {
+  return url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname));
+}
+
+function parseUrl(text: string): URL | null {
+  try {
+    return new URL(text);
+  } catch {
+    return null;
+  }
+}
+
+function serviceUrl(pathEnd: string) {
+  return (value: string) => {
+    const url = parseUrl(value);
+    return url !== null && isSecureOrLoopback(url) && url.pathname.endsWith(pathEnd);
+  };
+}
+
+function webAddress(value: string): boolean {
+  const url = parseUrl(value);
+  return url !== null && isSecureOrLoopback(url);
+}
+
+const EMAIL = /^[^\s@:]+@[^\s@:]+\.[^\s@:]+$/;
+
+function basicCredential(value: string): boolean {
+  if (!/^[A-Za-z0-9+/]+={0,2}$/.test(value) || value.length % 4 !== 0) return false;
+  const decoded = decodeBase64Text(value);
+  const colon = decoded.indexOf(':');
+  return colon > 0 && EMAIL.test(decoded.slice(0, colon)) && colon < decoded.length - 1;
+}
+
+function decodeBase64Text(value: string): string {
+  const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+  let bits = 0;
+  let buffer = 0;
+  let out = '';
+  for (const ch of value.replace(/=+$/, '')) {
+    buffer = (buffer << 6) | alphabet.indexOf(ch);
+    bits += 6;
+    if (bits >= 8) {
+      bits -= 8;
+      out += String.fromCharCode((buffer >> bits) & 0xff);
+    }
+  }
+  return out;
+}
+
+type Rule = { expected: string; test: (value: string) => boolean };
+
+const pattern = (re: RegExp, expected: string): Rule => ({ expected, test: (v) => re.test(v) });
+
+const RULES: Record<keyof AppSettings, Rule> = {
+  serviceBaseUrl: {
+    expected: 'an HTTPS address whose path ends in "/api/v1" (plain HTTP only for localhost)',
+    test: serviceUrl('/api/v1'),
+  },
+  serviceLogin: pattern(/^\d{8}$/, '8 decimal digits'),
+  servicePassword: pattern(/^[A-Za-z0-9]{15}$/, '15 letters and digits'),
+  statusCheckLogin: pattern(/^\d{8}$/, '8 decimal digits'),
+  statusCheckPassword: pattern(/^[\x21-\x7e]{8}$/, '8 printable characters'),
+  requestPassphrase: pattern(/^[\x21-\x7e]{6}$/, '6 printable ASCII characters'),
+  responsePassphrase: pattern(/^[\x21-\x7e]{6}$/, '6 printable ASCII characters'),
+  qrPassphrase: pattern(/^[A-Za-z0-9]{6}$/, '6 letters and digits'),
+  qrDigestSalt: pattern(/^[A-Za-z0-9]{6}$/, '6 letters and digits'),
+  scramblerKey: pattern(/^[a-z]{7}$/, '7 lowercase letters'),
+  surveyTrackingUrl: {
+    expected: 'an HTTPS address with the path "/api/acompanhamento/" (plain HTTP only for localhost)',
+    test: serviceUrl('/api/acompanhamento/'),
+  },
+  surveyFormUrl: {
+    expected: 'an HTTPS address with the path "/api/avaliacao/formulario" (plain HTTP only for localhost)',
+    test: serviceUrl('/api/avaliacao/formulario'),
+  },
+  surveyCredential: {
+    expected: 'the Base64 text of "e-mail address:password"',
+    test: basicCredential,
+  },
+  organCode: pattern(/^\d{4}$/, '4 decimal digits'),
+  serviceCode: pattern(/^\d{5}$/, '5 decimal digits'),
+  verifierInfoUrl: { expected: 'an HTTPS address', test: webAddress },
+  signatureValidationUrl: { expected: 'an HTTPS address', test: webAddress },
+  verifierGuideUrl: { expected: 'an HTTPS address', test: webAddress },
+  termsContactAddress: pattern(EMAIL, 'an e-mail address'),
+};
+
+export const SETTINGS_FIELDS = Object.keys(RULES) as (keyof AppSettings)[];
+
+/** Checks every field and returns only the known ones; throws SettingsError naming the first bad field. */
+export function parseSettings(raw: unknown): AppSettings {
+  const source = (typeof raw === 'object' && raw !== null ? raw : {}) as Record<string, unknown>;
+  const settings = {} as AppSettings;
+  for (const field of SETTINGS_FIELDS) {
+    const value = source[field];
+    const rule = RULES[field];
+    if (typeof value !== 'string' || !rule.test(value)) throw new SettingsError(field, rule.expected);
+    settings[field] = value;
+  }
+  return settings;
+}

@@ -1,0 +1,14 @@
+import { Alert } from 'react-native';
+
+import type { ShowAlert } from './types';
+
+export type { AlertButton, AlertOptions } from './types';
+
+export const showAlert: ShowAlert = (title, message, buttons, options) => {
+  Alert.alert(title, message, buttons, options);
+};
+
+/** The platform draws its own alerts. */
+export function AlertHost() {
+  return null;
+}

@@ -1,0 +1,54 @@
+// react-native-web's Alert.alert does nothing, so the web draws alerts itself, on a dialog host
+// placed once at the root of the app.
+import { useEffect, useState } from 'react';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+import { dismissAlert, enqueueAlert, subscribeAlerts, type QueuedAlert } from './alertQueue';
+import type { AlertButton, ShowAlert } from './types';
+
+export type { AlertButton, AlertOptions } from './types';
+
+export const showAlert: ShowAlert = (title, message, buttons, options) => {
+  enqueueAlert(title, message, buttons, options);
+};
+
+export function AlertHost() {
+  const [alerts, setAlerts] = useState<readonly QueuedAlert[]>([]);
+  useEffect(() => subscribeAlerts(setAlerts), []);
+  const current = alerts[0];
+  if (!current) return null;
+
+  const press = (button: AlertButton) => {
+    dismissAlert(current.id);
+    button.onPress?.();
+  };
+  const cancelButton = current.buttons.find((button) => button.style === 'cancel');
+  const onDismiss = current.cancelable
+    ? () => (cancelButton ? press(cancelButton) : dismissAlert(current.id))
+    : undefined;
+
+  return (
+    <Portal>
+      <Dialog visible dismissable={current.cancelable} onDismiss={onDismiss} testID="alert">
+        <Dialog.Title>{current.title}</Dialog.Title>
+        {current.message ? (
+          <Dialog.Content>
+            <Text variant="bodyMedium">{current.message}</Text>
+          </Dialog.Content>
+        ) : null}
+        <Dialog.Actions>
+          {current.buttons.map((button, index) => (
+            <Button
+              key={`${index}-${button.text}`}
+              onPress={() => press(button)}
+              textColor={button.style === 'destructive' ? '#F44336' : undefined}
+              mode={button.style === 'cancel' ? 'text' : 'contained-tonal'}
+            >
+              {button.text}
+            </Button>
+          ))}
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}

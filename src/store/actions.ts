@@ -1,0 +1,152 @@
+// The action catalogue: plain records with fixed types. Creators check and convert nothing.
+import type { CheckResult, DocumentoRecord, JsonRecord, MilitarRecord, TokenRecord } from './types';
+
+type EmptyPayload = Record<string, never>;
+
+export const activateBiometric = () => ({ type: '@storage/ACTIVATE_BIOMETRIC' as const, payload: {} as EmptyPayload });
+
+export const biometricsAvailable = (available: boolean) => ({
+  type: '@storage/AVAILABLE_BIOMETRIC' as const,
+  payload: { available },
+});
+
+export const changeOfflinePassword = (form: { password: string; newPassword: string; passwordConfirm: string }) => ({
+  type: '@storage/CHANGE_OFFLINE_PASSWORD' as const,
+  payload: { password: form.password, newPassword: form.newPassword, passwordConfirm: form.passwordConfirm },
+});
+
+export const createOfflinePassword = (form: { password: string; passwordConfirmation: string }) => ({
+  type: '@storage/REQUEST_OFFLINE_PASSWORD' as const,
+  payload: { password: form.password, passwordConfirmation: form.passwordConfirmation },
+});
+
+export const deactivateBiometric = () => ({
+  type: '@storage/DEACTIVATE_BIOMETRIC' as const,
+  payload: {} as EmptyPayload,
+});
+
+export const increasePasswordAttemps = () => ({
+  type: '@storage/INCREASE_PASSWORD_ATTEMPS' as const,
+  payload: {} as EmptyPayload,
+});
+
+export const logout = () => ({ type: '@storage/LOGOUT' as const });
+
+export const onboardingSkipped = (skipped: boolean) => ({
+  type: '@storage/ONBOARDING_SKIPPED' as const,
+  payload: { skipped },
+});
+
+export const passwordFailure = () => ({ type: '@storage/SIGN_FAILURE' as const });
+
+export const rehydrateAPP = () => ({ type: '@storage/REHYDRATE' as const });
+
+export const requestPDFFile = (registro: string | undefined) => ({
+  type: '@storage/REQUEST_PDF_FILE' as const,
+  payload: { registro },
+});
+
+export const requestPDFFileCheck = (registro: string | undefined, dtCertVal: unknown) => ({
+  type: '@storage/REQUEST_PDF_FILE_CHECK' as const,
+  payload: { registro, dtCertVal },
+});
+
+export const requestToken = (token: TokenRecord) => ({ type: '@storage/REQUEST_TOKEN' as const, payload: { token } });
+
+export const requestUpdate = (
+  registro: string | undefined,
+  nome: string | undefined,
+  nascimento: string | undefined,
+  cedula: string,
+) => ({
+  type: '@storage/REQUEST_UPDATE' as const,
+  payload: { registro, nome, nascimento, cedula },
+});
+
+export const resetPasswordAttemps = () => ({
+  type: '@storage/RESET_PASSWORD_ATTEMPS' as const,
+  payload: {} as EmptyPayload,
+});
+
+export const responsePDFFileCheck = (check: CheckResult) => ({
+  type: '@storage/RESPONSE_PDF_FILE_CHECK' as const,
+  payload: { check },
+});
+
+export const responsePDFFileSuccess = (documento: DocumentoRecord, updatedAt: string) => ({
+  type: '@storage/RESPONSE_PDF_FILE_SUCCESS' as const,
+  payload: { documento, updatedAt },
+});
+
+export const saveOfflinePassword = (password: string) => ({
+  type: '@storage/SAVE_OFFLINE_PASSWORD' as const,
+  payload: { password },
+});
+
+export const setToken = (record: { token: string; expires_in: unknown; created_at: number }) => ({
+  type: '@storage/SET_TOKEN' as const,
+  payload: { token: record.token, expires_in: record.expires_in, created_at: record.created_at },
+});
+
+export const signFailure = () => ({ type: '@storage/SIGN_FAILURE' as const });
+
+export const signInSuccess = (militar: MilitarRecord, updatedAt: string) => ({
+  type: '@storage/SIGN_IN_SUCCESS' as const,
+  payload: { militar, updatedAt },
+});
+
+export const signLinkPorvil = () => ({ type: '@storage/SIGN_LINK_PORVIL' as const });
+
+export const signLinkPorvilSuccess = (data: JsonRecord) => ({
+  type: '@storage/SIGN_LINK_PORVIL_SUCCESS' as const,
+  payload: { data },
+});
+
+export const signRequest = (form: { registro: string; nome: string; nascimento: string; cedula: string }) => ({
+  type: '@storage/SIGN_REQUEST' as const,
+  payload: { registro: form.registro, nome: form.nome, nascimento: form.nascimento, cedula: form.cedula },
+});
+
+export const submitReview = (review: number, registro: string | undefined) => ({
+  type: '@storage/SUBMIT_REVIEW' as const,
+  payload: { review, registro },
+});
+
+export const updateSuccess = (militar: MilitarRecord, updatedAt: string) => ({
+  type: '@storage/UPDATE_SUCCESS' as const,
+  payload: { militar, updatedAt },
+});
+
+const creators = {
+  activateBiometric,
+  biometricsAvailable,
+  changeOfflinePassword,
+  createOfflinePassword,
+  deactivateBiometric,
+  increasePasswordAttemps,
+  logout,
+  onboardingSkipped,
+  passwordFailure,
+  rehydrateAPP,
+  requestPDFFile,
+  requestPDFFileCheck,
+  requestToken,
+  requestUpdate,
+  resetPasswordAttemps,
+  responsePDFFileCheck,
+  responsePDFFileSuccess,
+  saveOfflinePassword,
+  setToken,
+  signFailure,
+  signInSuccess,
+  signLinkPorvil,
+  signLinkPorvilSuccess,
+  signRequest,
+  submitReview,
+  updateSuccess,
+};
+
+export type StorageAction = ReturnType<(typeof creators)[keyof typeof creators]>;
+export type StorageActionType = StorageAction['type'];
+/** The action of one type, e.g. `ActionOf<'@storage/SIGN_REQUEST'>` for a worker's argument. */
+export type ActionOf<T extends StorageActionType> = Extract<StorageAction, { type: T }>;

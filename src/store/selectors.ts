@@ -1,0 +1,13 @@
+import type { RootState } from './store';
+
+export const selectSkiped = (state: RootState) => state.storage.skiped;
+export const selectPassword = (state: RootState) => state.storage.password;
+export const selectMilitar = (state: RootState) => state.storage.militar;
+export const selectLoading = (state: RootState) => state.storage.loading;
+export const selectToken = (state: RootState) => state.storage.token;
+export const selectDocumento = (state: RootState) => state.storage.documento;
+export const selectCheck = (state: RootState) => state.storage.check;
+export const selectUpdatedAt = (state: RootState) => state.storage.updated_at;
+export const selectPasswordAttemps = (state: RootState) => state.storage.passwordAttemps;
+export const selectBiometricsActive = (state: RootState) => state.storage.biometricsActive;
+export const selectBiometricsAvailable = (state: RootState) => state.storage.biometricsAvailable;

@@ -1,0 +1,98 @@
+// The reducer of the `storage` slice: the only code that changes what the app remembers.
+import type { StorageAction } from './actions';
+import type { StorageState, TokenRecord } from './types';
+
+const emptyToken = (): TokenRecord => ({ data: null, expires_in: null });
+
+export const initialStorageState: StorageState = {
+  linkPorvilSso: null,
+  biometricsAvailable: false,
+  biometricsActive: false,
+  documento: null,
+  check: null,
+  militar: null,
+  password: null,
+  skiped: false,
+  loading: false,
+  updated_at: null,
+  passwordAttemps: 0,
+  token: emptyToken(),
+};
+
+// Logout leaves the app as on a fresh install; `skiped` and `loading` become null, which reads as false.
+const loggedOutState = (): StorageState => ({
+  ...initialStorageState,
+  skiped: null,
+  loading: null,
+  token: emptyToken(),
+});
+
+export function storage(state: StorageState = initialStorageState, action: StorageAction): StorageState {
+  switch (action.type) {
+    case '@storage/ONBOARDING_SKIPPED':
+      return { ...state, skiped: true };
+    case '@storage/SIGN_LINK_PORVIL':
+    case '@storage/SIGN_REQUEST':
+    case '@storage/REQUEST_UPDATE':
+    case '@storage/REQUEST_PDF_FILE':
+    case '@storage/REQUEST_PDF_FILE_CHECK':
+      return { ...state, loading: true };
+    case '@storage/SIGN_LINK_PORVIL_SUCCESS':
+      return { ...state, linkPorvilSso: action.payload.data, loading: false };
+    case '@storage/SIGN_IN_SUCCESS':
+      return {
+        ...state,
+        militar: action.payload.militar,
+        updated_at: action.payload.updatedAt,
+        passwordAttemps: 0,
+        loading: false,
+      };
+    case '@storage/UPDATE_SUCCESS':
+      return { ...state, militar: action.payload.militar, updated_at: action.payload.updatedAt, loading: false };
+    case '@storage/SET_TOKEN':
+      return {
+        ...state,
+        token: {
+          data: action.payload.token,
+          expires_in: action.payload.expires_in,
+          created_at: action.payload.created_at,
+        },
+      };
+    case '@storage/SIGN_FAILURE':
+    case '@storage/REHYDRATE':
+      return state.loading === false ? state : { ...state, loading: false };
+    case '@storage/ACTIVATE_BIOMETRIC':
+      return { ...state, biometricsActive: true };
+    case '@storage/AVAILABLE_BIOMETRIC':
+      console.log('AVAILABLE_BIOMETRIC');
+      return { ...state, biometricsAvailable: action.payload.available };
+    case '@storage/DEACTIVATE_BIOMETRIC':
+      console.log('REMOVE_BIOMETRIC');
+      return { ...state, biometricsActive: false };
+    case '@storage/RESPONSE_PDF_FILE_SUCCESS':
+      return { ...state, documento: action.payload.documento, loading: false };
+    case '@storage/RESPONSE_PDF_FILE_CHECK':
+      return { ...state, check: action.payload.check, loading: false };
+    case '@storage/SAVE_OFFLINE_PASSWORD':
+      return { ...state, password: action.payload.password, loading: false };
+    case '@storage/INCREASE_PASSWORD_ATTEMPS':
+      return { ...state, passwordAttemps: state.passwordAttemps + 1 };
+    case '@storage/RESET_PASSWORD_ATTEMPS':
+      return state.passwordAttemps === 0 ? state : { ...state, passwordAttemps: 0 };
+    case '@storage/LOGOUT':
+      return loggedOutState();
+    case '@storage/REQUEST_TOKEN':
+    case '@storage/REQUEST_OFFLINE_PASSWORD':
+    case '@storage/CHANGE_OFFLINE_PASSWORD':
+    case '@storage/SUBMIT_REVIEW':
+      return state;
+    default:
+      return exhausted(action, state);
+  }
+}
+
+// Actions of other kinds (the persistence layer's) reach the reducer too and leave the slice as it is.
+function exhausted(action: never, state: StorageState): StorageState {
+  void action;
+  return state;
+}

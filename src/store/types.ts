@@ -1,0 +1,47 @@
+// The identity records as the service sends them. They are kept whole, with every key received.
+
+export type JsonRecord = { [key: string]: unknown };
+
+/** The member's identity record; every value is text except `chancela`. */
+export type MilitarRecord = JsonRecord & {
+  regantigo?: string;
+  registro?: string;
+  nome?: string;
+  nome_social?: string | null;
+  nascimento?: string;
+  cedula?: string;
+  foto_qrcode?: string;
+  chancela?: { chancela?: string; nome?: string; posto?: string; cargo?: string };
+};
+
+export type DocumentoRecord = JsonRecord & {
+  fileName?: string;
+  pdf?: string;
+  dtCertVal?: unknown;
+};
+
+export type CheckResult = JsonRecord & {
+  success?: boolean;
+  file_valid?: boolean;
+};
+
+export type TokenRecord = {
+  data: string | null;
+  expires_in: unknown;
+  created_at?: number;
+};
+
+export type StorageState = {
+  linkPorvilSso: JsonRecord | null;
+  biometricsAvailable: boolean;
+  biometricsActive: boolean;
+  documento: DocumentoRecord | null;
+  check: CheckResult | null;
+  militar: MilitarRecord | null;
+  password: string | null;
+  skiped: boolean | null;
+  loading: boolean | null;
+  updated_at: string | null;
+  passwordAttemps: number;
+  token: TokenRecord;
+};

@@ -1,0 +1,22 @@
+import type { Saga } from 'redux-saga';
+import { all, call, takeLatest } from 'redux-saga/effects';
+
+import type { WorkerRow } from './rootWorkers';
+
+// Every worker catches its own failures; one that escapes is reported here so that it cannot end the
+// whole worker table.
+function guarded(worker: Saga) {
+  return function* guardedWorker(action: unknown) {
+    try {
+      yield call(worker, action);
+    } catch (error) {
+      console.error('worker failed', error);
+    }
+  };
+}
+
+export function runWorkers(rows: readonly WorkerRow[]) {
+  return function* workerTable() {
+    yield all(rows.map(([type, worker]) => takeLatest(type, guarded(worker))));
+  };
+}
