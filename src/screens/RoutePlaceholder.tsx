@@ -1,0 +1,12 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+// Scaffolding shown by routes whose screen is not built yet.
+export function RoutePlaceholder({ name }: { name: string }) {
+  return (
+    <View style={styles.container} testID={`placeholder-${name}`}>
+      <Text>{name}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ container: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
