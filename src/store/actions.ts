@@ -117,36 +117,35 @@ export const updateSuccess = (militar: MilitarRecord, updatedAt: string) => ({
   payload: { militar, updatedAt },
 });
 
-const creators = {
-  activateBiometric,
-  biometricsAvailable,
-  changeOfflinePassword,
-  createOfflinePassword,
-  deactivateBiometric,
-  increasePasswordAttemps,
-  logout,
-  onboardingSkipped,
-  passwordFailure,
-  rehydrateAPP,
-  requestPDFFile,
-  requestPDFFileCheck,
-  requestToken,
-  requestUpdate,
-  resetPasswordAttemps,
-  responsePDFFileCheck,
-  responsePDFFileSuccess,
-  saveOfflinePassword,
-  setToken,
-  signFailure,
-  signInSuccess,
-  signLinkPorvil,
-  signLinkPorvilSuccess,
-  signRequest,
-  submitReview,
-  updateSuccess,
-};
+type Creator =
+  | typeof activateBiometric
+  | typeof biometricsAvailable
+  | typeof changeOfflinePassword
+  | typeof createOfflinePassword
+  | typeof deactivateBiometric
+  | typeof increasePasswordAttemps
+  | typeof logout
+  | typeof onboardingSkipped
+  | typeof passwordFailure
+  | typeof rehydrateAPP
+  | typeof requestPDFFile
+  | typeof requestPDFFileCheck
+  | typeof requestToken
+  | typeof requestUpdate
+  | typeof resetPasswordAttemps
+  | typeof responsePDFFileCheck
+  | typeof responsePDFFileSuccess
+  | typeof saveOfflinePassword
+  | typeof setToken
+  | typeof signFailure
+  | typeof signInSuccess
+  | typeof signLinkPorvil
+  | typeof signLinkPorvilSuccess
+  | typeof signRequest
+  | typeof submitReview
+  | typeof updateSuccess;
 
-export type StorageAction = ReturnType<(typeof creators)[keyof typeof creators]>;
+export type StorageAction = ReturnType<Creator>;
 export type StorageActionType = StorageAction['type'];
 /** The action of one type, e.g. `ActionOf<'@storage/SIGN_REQUEST'>` for a worker's argument. */
 export type ActionOf<T extends StorageActionType> = Extract<StorageAction, { type: T }>;

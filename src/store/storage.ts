@@ -1,4 +1,6 @@
 // The reducer of the `storage` slice: the only code that changes what the app remembers.
+import type { UnknownAction } from 'redux';
+
 import type { StorageAction } from './actions';
 import type { StorageState, TokenRecord } from './types';
 
@@ -27,7 +29,8 @@ const loggedOutState = (): StorageState => ({
   token: emptyToken(),
 });
 
-export function storage(state: StorageState = initialStorageState, action: StorageAction): StorageState {
+export function storage(state: StorageState = initialStorageState, incoming: UnknownAction): StorageState {
+  const action = incoming as StorageAction;
   switch (action.type) {
     case '@storage/ONBOARDING_SKIPPED':
       return { ...state, skiped: true };

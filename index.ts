@@ -1,0 +1,11 @@
+// The secure random source must exist before any module that seals data is loaded.
+import './src/app/polyfills';
+
+import { AppRegistry } from 'react-native';
+import { registerRootComponent } from 'expo';
+
+import { Root } from './src/app/Root';
+
+// The app's registered name; Expo's launchers (native and web) start the same component under "main".
+AppRegistry.registerComponent('idorvalen', () => Root);
+registerRootComponent(Root);

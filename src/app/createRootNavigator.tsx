@@ -1,0 +1,66 @@
+import { NavigationContainer } from '@react-navigation/native';
+
+import { Login } from '../screens/Login';
+import { OfflineLogin } from '../screens/OfflineLogin';
+import { OnboardingScreen } from '../screens/OnboardingScreen';
+import { Password } from '../screens/Password';
+import { Pesquisa } from '../screens/Pesquisa';
+import { Politica } from '../screens/Politica';
+import { createAppTabs } from './AppTabs';
+import { createSwitchNavigator } from './createSwitchNavigator';
+import { firstRoute } from './firstRoute';
+import { linking } from './linking';
+import { navigationRef } from './navigation';
+import { INNER_ROUTES } from './routes';
+
+type SwitchRoute = keyof typeof INNER_ROUTES;
+
+const SCREENS: Record<SwitchRoute, React.ComponentType> = {
+  Onboarding: OnboardingScreen,
+  LoginOnline: Login,
+  OfflineLogin: OfflineLogin,
+  OfflinePassword: Password,
+  PrivacityScreen: Politica,
+  PesquisaScreen: Pesquisa,
+};
+
+/** A switch route holding its one screen under its inner name. */
+function createInnerSwitch(route: SwitchRoute) {
+  const Inner = createSwitchNavigator();
+  return function InnerSwitch() {
+    return (
+      <Inner.Navigator>
+        <Inner.Screen name={INNER_ROUTES[route]} component={SCREENS[route]} />
+      </Inner.Navigator>
+    );
+  };
+}
+
+/**
+ * Builds a new navigation container with the whole route table, opening at the route the two flags
+ * give. Every call builds new navigators, so rendering its result replaces the previous tree whole.
+ */
+export function createRootNavigator(onboardingCompleted?: boolean | null, passwordPresent?: boolean | null) {
+  const Top = createSwitchNavigator();
+  const inner = {} as Record<SwitchRoute, React.ComponentType>;
+  for (const route of Object.keys(INNER_ROUTES) as SwitchRoute[]) inner[route] = createInnerSwitch(route);
+  const AppTabs = createAppTabs();
+  const initialRouteName = firstRoute(onboardingCompleted, passwordPresent);
+
+  return function RootNavigator() {
+    return (
+      <NavigationContainer ref={navigationRef} linking={linking}>
+        <Top.Navigator initialRouteName={initialRouteName}>
+          <Top.Screen name="Onboarding" component={inner.Onboarding} />
+          <Top.Screen name="LoginOnline" component={inner.LoginOnline} />
+          <Top.Screen name="OfflineLogin" component={inner.OfflineLogin} />
+          <Top.Screen name="OfflinePassword" component={inner.OfflinePassword} />
+          <Top.Screen name="PrivacityScreen" component={inner.PrivacityScreen} />
+          <Top.Screen name="PesquisaScreen" component={inner.PesquisaScreen} />
+          <Top.Screen name="OfflineLoginSso" component={OfflineLogin} />
+          <Top.Screen name="App" component={AppTabs} />
+        </Top.Navigator>
+      </NavigationContainer>
+    );
+  };
+}

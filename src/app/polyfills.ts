@@ -1,0 +1,9 @@
+// Sealing draws its salt from crypto.getRandomValues, which React Native does not provide by itself.
+import { getRandomValues } from 'expo-crypto';
+
+if (typeof globalThis.crypto?.getRandomValues !== 'function') {
+  Object.defineProperty(globalThis, 'crypto', {
+    configurable: true,
+    value: { ...globalThis.crypto, getRandomValues },
+  });
+}
