@@ -1,0 +1,39 @@
+// A sealed exchange: the request fields go out sealed with the request passphrase inside
+// {"encrypted": …}; the answer's "retorno"."data" opens with the response passphrase.
+import { AppSettings } from '../config/AppSettings';
+import type { JsonRecord } from '../store/types';
+import type { Endpoint } from './endpoints';
+import { openPayload, sealPayload } from './envelope';
+import { ServiceClient, ServiceError, type ServiceAnswer } from './ServiceClient';
+
+const isRecord = (value: unknown): value is JsonRecord =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * Opens the sealed "data" of a success answer into a shallow copy of its record (nested objects are
+ * taken as they are). An answer that lacks it or does not open fails like a request without an answer.
+ */
+export function openAnswer(answer: ServiceAnswer): JsonRecord {
+  const retorno = isRecord(answer.body) ? answer.body.retorno : undefined;
+  const data = isRecord(retorno) ? retorno.data : undefined;
+  if (typeof data !== 'string') throw new ServiceError('the answer carries no sealed data');
+  let opened: unknown;
+  try {
+    opened = openPayload(data, AppSettings.responsePassphrase);
+  } catch (error) {
+    throw new ServiceError('the answer does not open', undefined, { cause: error });
+  }
+  if (!isRecord(opened)) throw new ServiceError('the opened answer is not a record');
+  return { ...opened };
+}
+
+/** Performs a sealed endpoint: POST with the sealed `fields` (keys in the caller's order), or a GET. */
+export async function sealedExchange(endpoint: Endpoint, fields?: JsonRecord): Promise<JsonRecord> {
+  const answer =
+    endpoint.method === 'GET'
+      ? await ServiceClient.get(endpoint.path)
+      : await ServiceClient.post(endpoint.path, {
+          encrypted: sealPayload(fields ?? {}, AppSettings.requestPassphrase),
+        });
+  return openAnswer(answer);
+}
