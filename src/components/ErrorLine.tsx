@@ -1,0 +1,13 @@
+import { StyleSheet, Text } from 'react-native';
+
+import type { FieldErrorLike } from './fieldError';
+
+/** The line under a field with its validation message; absent while the field is valid. */
+export function ErrorLine({ error }: { error: FieldErrorLike }) {
+  if (!error) return null;
+  return <Text style={styles.message}>{error.message}</Text>;
+}
+
+const styles = StyleSheet.create({
+  message: { color: '#B00020', fontSize: 12, marginTop: 2, marginBottom: 8 },
+});

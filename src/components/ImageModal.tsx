@@ -1,0 +1,58 @@
+import { Image, StatusBar, StyleSheet, Text, View } from 'react-native';
+import Modal from 'react-native-modal';
+
+import { helpImageFor } from './helpImages';
+
+export type ImageModalProps = {
+  text: string;
+  /** A key of `helpImages`; an unknown key leaves the picture box empty. */
+  image: string;
+  modalVisible: boolean;
+  hideModal: () => void;
+};
+
+export const PICTURE_BOX = { width: 300, height: 220 } as const;
+
+/** The help dialog: a text over an example picture, closed by the caller from `hideModal`. */
+export function ImageModal({ text, image, modalVisible, hideModal }: ImageModalProps) {
+  const picture = helpImageFor(image);
+  return (
+    <>
+      {modalVisible ? <StatusBar barStyle="light-content" backgroundColor="rgba(0, 0, 0, 0.8)" /> : null}
+      <Modal
+        isVisible={modalVisible}
+        backdropOpacity={0.8}
+        animationIn="zoomInDown"
+        animationOut="zoomOutUp"
+        animationInTiming={700}
+        animationOutTiming={700}
+        backdropTransitionInTiming={1200}
+        backdropTransitionOutTiming={600}
+        onBackdropPress={hideModal}
+      >
+        <View style={styles.panel}>
+          <Text style={styles.text}>{text}</Text>
+          <View style={styles.pictureBox} testID="help-picture-box">
+            {picture ? (
+              // "center" draws the picture at its own size and scales it down only when it is larger.
+              <Image source={picture} style={styles.picture} resizeMode="center" testID="help-picture" />
+            ) : null}
+          </View>
+        </View>
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 4,
+    padding: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: { fontWeight: 'bold', textAlign: 'center', marginBottom: 12 },
+  pictureBox: { ...PICTURE_BOX, alignItems: 'center', justifyContent: 'center' },
+  picture: { ...PICTURE_BOX },
+});

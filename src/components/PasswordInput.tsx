@@ -1,0 +1,43 @@
+import { useState } from 'react';
+import { View } from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+import { ErrorLine } from './ErrorLine';
+import type { InputProps } from './Input';
+
+const EYE_COLOR = '#167DCA';
+
+// A help button has no place beside a password: it is accepted and not drawn. A caller's own
+// secure-entry setting comes last and fixes the masking whatever the eye says.
+export function PasswordInput({
+  buttonHelper: _unused,
+  error,
+  value,
+  defaultValue,
+  onChangeText,
+  ...further
+}: InputProps) {
+  void _unused;
+  const [hidden, setHidden] = useState(true);
+  return (
+    <View>
+      <TextInput
+        value={value}
+        defaultValue={defaultValue}
+        onChangeText={onChangeText}
+        error={!!error}
+        secureTextEntry={hidden}
+        right={
+          <TextInput.Icon
+            icon={hidden ? 'eye' : 'eye-off'}
+            color={EYE_COLOR}
+            onPress={() => setHidden((current) => !current)}
+            testID="password-eye"
+          />
+        }
+        {...further}
+      />
+      <ErrorLine error={error} />
+    </View>
+  );
+}
