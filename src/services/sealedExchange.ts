@@ -4,10 +4,8 @@ import { AppSettings } from '../config/AppSettings';
 import type { JsonRecord } from '../store/types';
 import type { Endpoint } from './endpoints';
 import { openPayload, sealPayload } from './envelope';
+import { isRecord } from './json';
 import { ServiceClient, ServiceError, type ServiceAnswer } from './ServiceClient';
-
-const isRecord = (value: unknown): value is JsonRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * Opens the sealed "data" of a success answer into a shallow copy of its record (nested objects are

@@ -4,6 +4,13 @@ import type { Saga } from 'redux-saga';
 import { put } from 'redux-saga/effects';
 import { REHYDRATE } from 'redux-persist';
 
+import { getLInkSsoPorvil } from '../services/workers/getLInkSsoPorvil';
+import { pdfFile } from '../services/workers/pdfFile';
+import { pdfFileCheck } from '../services/workers/pdfFileCheck';
+import { requestToken } from '../services/workers/requestToken';
+import { signIn } from '../services/workers/signIn';
+import { submitReview } from '../services/workers/submitReview';
+import { update } from '../services/workers/update';
 import { rehydrateAPP } from './actions';
 
 export type WorkerRow = readonly [type: string, worker: Saga];
@@ -13,4 +20,13 @@ export function* rehydrate() {
   yield put(rehydrateAPP());
 }
 
-export const rootWorkers: readonly WorkerRow[] = [[REHYDRATE, rehydrate]];
+export const rootWorkers: readonly WorkerRow[] = [
+  [REHYDRATE, rehydrate],
+  ['@storage/REQUEST_TOKEN', requestToken],
+  ['@storage/SIGN_REQUEST', signIn],
+  ['@storage/REQUEST_UPDATE', update],
+  ['@storage/REQUEST_PDF_FILE', pdfFile],
+  ['@storage/REQUEST_PDF_FILE_CHECK', pdfFileCheck],
+  ['@storage/SUBMIT_REVIEW', submitReview],
+  ['@storage/SIGN_LINK_PORVIL', getLInkSsoPorvil],
+];
