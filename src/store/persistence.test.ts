@@ -1,0 +1,96 @@
+import type { Persistor } from 'redux-persist';
+
+import * as actions from './actions';
+import { createAppStore } from './createAppStore';
+import { initialStorageState } from './storage';
+
+// The medium survives "restarts" (new stores) within a test, like the phone's storage would.
+const mockMedium = new Map<string, string>();
+let mockReadDelay = 0;
+jest.mock('../platform/storage', () => ({
+  persistentStorage: {
+    getItem: jest.fn(
+      (key: string) => new Promise((resolve) => setTimeout(() => resolve(mockMedium.get(key) ?? null), mockReadDelay)),
+    ),
+    setItem: jest.fn(async (key: string, value: string) => void mockMedium.set(key, value)),
+    removeItem: jest.fn(async (key: string) => void mockMedium.delete(key)),
+  },
+}));
+
+const restored = (persistor: Persistor) =>
+  new Promise<void>((resolve) => {
+    const check = () => persistor.getState().bootstrapped && resolve();
+    persistor.subscribe(check);
+    check();
+  });
+
+async function start() {
+  const app = createAppStore();
+  await restored(app.persistor);
+  return { ...app, dispatch: app.store.dispatch };
+}
+
+async function stop(persistor: Persistor) {
+  await persistor.flush();
+  persistor.pause();
+}
+
+const militar = { regantigo: '12345-6/AB', nome: 'MARIA JOSÉ', chancela: { nome: 'C', posto: 'P', cargo: 'D' } };
+const documento = { fileName: 'cartelo-12345', pdf: 'J'.repeat(3 * 1024 * 1024), dtCertVal: '2027-12-22' };
+
+beforeEach(() => {
+  mockMedium.clear();
+  mockReadDelay = 0;
+});
+
+describe('persistence of the storage slice', () => {
+  it('brings back every field, a 3 MB document included, with loading cleared', async () => {
+    const first = await start();
+    first.dispatch(actions.onboardingSkipped(true));
+    first.dispatch(actions.signInSuccess(militar, '22/12/2026 - 9:05'));
+    first.dispatch(actions.responsePDFFileSuccess(documento, '22/12/2026 - 9:06'));
+    first.dispatch(actions.saveOfflinePassword('stored-text'));
+    first.dispatch(actions.increasePasswordAttemps());
+    first.dispatch(actions.requestPDFFile(militar.regantigo)); // loading true when the app "dies"
+    const before = first.store.getState().storage;
+    expect(before.loading).toBe(true);
+    await stop(first.persistor);
+
+    const second = await start();
+    expect(second.store.getState().storage).toEqual({ ...before, loading: false });
+    await stop(second.persistor);
+  });
+
+  it('writes a logout in its reset form', async () => {
+    const first = await start();
+    first.dispatch(actions.onboardingSkipped(true));
+    first.dispatch(actions.signInSuccess(militar, 'x'));
+    first.dispatch(actions.logout());
+    await stop(first.persistor);
+
+    const second = await start();
+    expect(second.store.getState().storage).toEqual({ ...initialStorageState, skiped: null, loading: false });
+    await stop(second.persistor);
+  });
+
+  it('restores from a slow medium instead of timing out into the initial slice, writing nothing before', async () => {
+    const first = await start();
+    first.dispatch(actions.onboardingSkipped(true));
+    first.dispatch(actions.saveOfflinePassword('stored-text'));
+    await stop(first.persistor);
+
+    const stored = mockMedium.get('orvalen');
+    mockReadDelay = 6000;
+    jest.useFakeTimers();
+    const app = createAppStore();
+    app.store.dispatch(actions.increasePasswordAttemps());
+    jest.advanceTimersByTime(5500);
+    expect(app.persistor.getState().bootstrapped).toBe(false);
+    expect(mockMedium.get('orvalen')).toBe(stored);
+    jest.advanceTimersByTime(1000);
+    jest.useRealTimers();
+    await restored(app.persistor);
+    expect(app.store.getState().storage.password).toBe('stored-text');
+    await stop(app.persistor);
+  });
+});

@@ -1,0 +1,162 @@
+import * as actions from './actions';
+import { initialStorageState, storage } from './storage';
+import type { StorageState } from './types';
+
+const militar = { regantigo: '12345-6/AB', nome: 'JOÃO DA SILVA', chancela: { nome: 'X' } };
+const documento = { fileName: 'cartelo', pdf: 'JVBERi0=', dtCertVal: '2027-12-22' };
+const check = { success: true, file_valid: false };
+const busy: StorageState = { ...initialStorageState, loading: true };
+
+describe('storage reducer', () => {
+  it('starts from the initial slice, with a token record that has no created_at', () => {
+    const state = storage(undefined, { type: '@@INIT' });
+    expect(state).toEqual(initialStorageState);
+    expect(Object.keys(state)).toHaveLength(12);
+    expect(state.token).toEqual({ data: null, expires_in: null });
+    expect('created_at' in state.token).toBe(false);
+  });
+
+  type Case = [string, StorageState, ReturnType<(typeof actions)[keyof typeof actions]>, Partial<StorageState>];
+  const cases: Case[] = [
+    [
+      'ONBOARDING_SKIPPED with false still completes onboarding',
+      initialStorageState,
+      actions.onboardingSkipped(false),
+      { skiped: true },
+    ],
+    ['SIGN_LINK_PORVIL sets loading', initialStorageState, actions.signLinkPorvil(), { loading: true }],
+    [
+      'SIGN_LINK_PORVIL_SUCCESS stores the answer',
+      busy,
+      actions.signLinkPorvilSuccess({ link: 'x' }),
+      { linkPorvilSso: { link: 'x' }, loading: false },
+    ],
+    [
+      'SIGN_REQUEST sets loading',
+      initialStorageState,
+      actions.signRequest({ registro: '1', nome: 'A', nascimento: '01/01/2000', cedula: '2' }),
+      { loading: true },
+    ],
+    [
+      'REQUEST_UPDATE sets loading',
+      initialStorageState,
+      actions.requestUpdate('1', 'A', '01-01-2000', '2'),
+      { loading: true },
+    ],
+    ['REQUEST_PDF_FILE sets loading', initialStorageState, actions.requestPDFFile('1'), { loading: true }],
+    [
+      'REQUEST_PDF_FILE_CHECK sets loading',
+      initialStorageState,
+      actions.requestPDFFileCheck('1', null),
+      { loading: true },
+    ],
+    [
+      'SIGN_IN_SUCCESS stores the record and resets the attempts',
+      { ...busy, passwordAttemps: 2 },
+      actions.signInSuccess(militar, '22/12/2026 - 9:05'),
+      { militar, updated_at: '22/12/2026 - 9:05', passwordAttemps: 0, loading: false },
+    ],
+    [
+      'UPDATE_SUCCESS keeps the attempts',
+      { ...busy, passwordAttemps: 2 },
+      actions.updateSuccess(militar, '22/12/2026 - 9:05'),
+      { militar, updated_at: '22/12/2026 - 9:05', passwordAttemps: 2, loading: false },
+    ],
+    [
+      'SET_TOKEN keeps loading',
+      busy,
+      actions.setToken({ token: 't', expires_in: 86400, created_at: 5 }),
+      { token: { data: 't', expires_in: 86400, created_at: 5 }, loading: true },
+    ],
+    ['SIGN_FAILURE clears loading', busy, actions.signFailure(), { loading: false }],
+    ['passwordFailure is the same failure', busy, actions.passwordFailure(), { loading: false }],
+    ['ACTIVATE_BIOMETRIC', initialStorageState, actions.activateBiometric(), { biometricsActive: true }],
+    [
+      'DEACTIVATE_BIOMETRIC',
+      { ...initialStorageState, biometricsActive: true },
+      actions.deactivateBiometric(),
+      { biometricsActive: false },
+    ],
+    ['AVAILABLE_BIOMETRIC', initialStorageState, actions.biometricsAvailable(true), { biometricsAvailable: true }],
+    [
+      'RESPONSE_PDF_FILE_SUCCESS stores the document, not its time stamp',
+      { ...busy, updated_at: 'before' },
+      actions.responsePDFFileSuccess(documento, 'now'),
+      { documento, loading: false, updated_at: 'before' },
+    ],
+    ['RESPONSE_PDF_FILE_CHECK stores the result', busy, actions.responsePDFFileCheck(check), { check, loading: false }],
+    [
+      'SAVE_OFFLINE_PASSWORD stores the text',
+      busy,
+      actions.saveOfflinePassword('stored'),
+      { password: 'stored', loading: false },
+    ],
+    [
+      'INCREASE_PASSWORD_ATTEMPS counts up',
+      { ...initialStorageState, passwordAttemps: 2 },
+      actions.increasePasswordAttemps(),
+      { passwordAttemps: 3 },
+    ],
+    [
+      'RESET_PASSWORD_ATTEMPS',
+      { ...initialStorageState, passwordAttemps: 2 },
+      actions.resetPasswordAttemps(),
+      { passwordAttemps: 0 },
+    ],
+    ['REHYDRATE clears a loading left from the last run', busy, actions.rehydrateAPP(), { loading: false }],
+  ];
+
+  it.each(cases)('%s', (_name, before, action, changed) => {
+    const frozen = Object.freeze({ ...before });
+    const after = storage(frozen, action);
+    expect(after).toEqual({ ...before, ...changed });
+  });
+
+  it.each([
+    actions.requestToken(initialStorageState.token),
+    actions.createOfflinePassword({ password: 'abc123', passwordConfirmation: 'abc123' }),
+    actions.changeOfflinePassword({ password: 'abc123', newPassword: 'abc124', passwordConfirm: 'abc124' }),
+    actions.submitReview(5, 'R1'),
+    { type: 'persist/REHYDRATE' },
+    { type: 'something/else' },
+  ])('$type leaves the slice as it is', (action) => {
+    const before = { ...busy, password: 'p' };
+    expect(storage(before, action as never)).toBe(before);
+  });
+
+  it('logout resets every field, with skiped and loading null and a token without created_at', () => {
+    const enrolled: StorageState = {
+      linkPorvilSso: { a: 1 },
+      biometricsAvailable: true,
+      biometricsActive: true,
+      documento,
+      check,
+      militar,
+      password: 'stored',
+      skiped: true,
+      loading: true,
+      updated_at: 'x',
+      passwordAttemps: 2,
+      token: { data: 't', expires_in: 1, created_at: 9 },
+    };
+    const after = storage(enrolled, actions.logout());
+    expect(after).toEqual({ ...initialStorageState, skiped: null, loading: null });
+    expect('created_at' in after.token).toBe(false);
+  });
+
+  it('three wrong tries count to 3; sign-in resets them, a refresh does not', () => {
+    let state = initialStorageState;
+    for (let i = 0; i < 3; i++) state = storage(state, actions.increasePasswordAttemps());
+    expect(state.passwordAttemps).toBe(3);
+    expect(storage(state, actions.updateSuccess(militar, 'x')).passwordAttemps).toBe(3);
+    expect(storage(state, actions.signInSuccess(militar, 'x')).passwordAttemps).toBe(0);
+  });
+
+  it('writes the biometric debug lines', () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    storage(initialStorageState, actions.biometricsAvailable(false));
+    storage(initialStorageState, actions.deactivateBiometric());
+    expect(log.mock.calls).toEqual([['AVAILABLE_BIOMETRIC'], ['REMOVE_BIOMETRIC']]);
+    log.mockRestore();
+  });
+});
