@@ -4,6 +4,7 @@ import type { Saga } from 'redux-saga';
 import { put } from 'redux-saga/effects';
 import { REHYDRATE } from 'redux-persist';
 
+import { createPassword } from '../services/workers/createPassword';
 import { getLInkSsoPorvil } from '../services/workers/getLInkSsoPorvil';
 import { pdfFile } from '../services/workers/pdfFile';
 import { pdfFileCheck } from '../services/workers/pdfFileCheck';
@@ -11,6 +12,7 @@ import { requestToken } from '../services/workers/requestToken';
 import { signIn } from '../services/workers/signIn';
 import { submitReview } from '../services/workers/submitReview';
 import { update } from '../services/workers/update';
+import { updatePassword } from '../services/workers/updatePassword';
 import { rehydrateAPP } from './actions';
 
 export type WorkerRow = readonly [type: string, worker: Saga];
@@ -24,6 +26,8 @@ export const rootWorkers: readonly WorkerRow[] = [
   [REHYDRATE, rehydrate],
   ['@storage/REQUEST_TOKEN', requestToken],
   ['@storage/SIGN_REQUEST', signIn],
+  ['@storage/REQUEST_OFFLINE_PASSWORD', createPassword],
+  ['@storage/CHANGE_OFFLINE_PASSWORD', updatePassword],
   ['@storage/REQUEST_UPDATE', update],
   ['@storage/REQUEST_PDF_FILE', pdfFile],
   ['@storage/REQUEST_PDF_FILE_CHECK', pdfFileCheck],

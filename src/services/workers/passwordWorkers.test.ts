@@ -1,14 +1,14 @@
-import { configureStore, type Middleware } from '@reduxjs/toolkit';
-import { combineReducers } from 'redux';
+import { applyMiddleware, combineReducers, legacy_createStore as createStore, type Middleware } from 'redux';
 import createSagaMiddleware from 'redux-saga';
 
 import { showAlert } from '../../platform/alert';
 import { dismissKeyboard } from '../../platform/keyboard';
-import { changeOfflinePassword, createOfflinePassword, saveOfflinePassword } from '../../store/actions';
+import { changeOfflinePassword, createOfflinePassword } from '../../store/actions';
 import { storage } from '../../store/storage';
 import { runWorkers } from '../../store/workerRunner';
 import { conversor } from '../conversor';
 import * as passwordHash from '../passwordHash';
+import { verifyPassword } from '../verifyPassword';
 import { createPassword } from './createPassword';
 import { PASSWORD_TEXTS } from './passwordTexts';
 import { updatePassword } from './updatePassword';
@@ -25,11 +25,11 @@ function startStore(password: string | null = null) {
     timeline.push(`action ${(action as { type: string }).type}`);
     return next(action);
   };
-  const store = configureStore({
-    reducer: combineReducers({ storage }),
-    preloadedState: { storage: { ...storage(undefined, { type: '@storage/REHYDRATE' }), password, loading: true } },
-    middleware: () => [record, workers] as never,
-  });
+  const store = createStore(
+    combineReducers({ storage }),
+    { storage: { ...storage(undefined, { type: '@storage/REHYDRATE' }), password, loading: true } },
+    applyMiddleware(record, workers),
+  );
   workers.run(
     runWorkers([
       ['@storage/REQUEST_OFFLINE_PASSWORD', createPassword],
@@ -52,12 +52,18 @@ async function settle(store: ReturnType<typeof startStore>) {
 
 beforeEach(() => {
   timeline = [];
-  jest.mocked(showAlert).mockReset().mockImplementation((title, message) => {
-    timeline.push(`alert ${title} / ${message}`);
-  });
-  jest.mocked(dismissKeyboard).mockReset().mockImplementation(() => {
-    timeline.push('keyboard dismissed');
-  });
+  jest
+    .mocked(showAlert)
+    .mockReset()
+    .mockImplementation((title, message) => {
+      timeline.push(`alert ${title} / ${message}`);
+    });
+  jest
+    .mocked(dismissKeyboard)
+    .mockReset()
+    .mockImplementation(() => {
+      timeline.push('keyboard dismissed');
+    });
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -75,7 +81,7 @@ test('createPassword closes the keyboard, shows "Sucesso!" and then stores a has
   ]);
   const stored = store.getState().storage.password as string;
   expect(stored).toMatch(/^pbkdf2-sha256\$/);
-  await expect(passwordHash.verifyPassword('abc123', stored)).resolves.toBe(true);
+  await expect(verifyPassword('abc123', stored)).resolves.toBe(true);
 });
 
 describe('updatePassword', () => {
@@ -92,8 +98,8 @@ describe('updatePassword', () => {
     ]);
     const stored = store.getState().storage.password as string;
     expect(stored).not.toBe(old);
-    await expect(passwordHash.verifyPassword('xyz789', stored)).resolves.toBe(true);
-    await expect(passwordHash.verifyPassword('abc123', stored)).resolves.toBe(false);
+    await expect(verifyPassword('xyz789', stored)).resolves.toBe(true);
+    await expect(verifyPassword('abc123', stored)).resolves.toBe(false);
   });
 
   test.each([
@@ -120,8 +126,11 @@ test.each([
   store.dispatch(action);
   await settle(store);
 
-  expect(timeline.slice(1)).toEqual(['action @storage/SIGN_FAILURE', `alert ${PASSWORD_TEXTS.failureTitle} / sem memória`]);
+  expect(timeline.slice(1)).toEqual([
+    'action @storage/SIGN_FAILURE',
+    `alert ${PASSWORD_TEXTS.failureTitle} / sem memória`,
+  ]);
   expect(store.getState().storage.password).toBe(old);
   expect(store.getState().storage.loading).toBe(false);
-  expect(timeline).not.toContain(`action ${saveOfflinePassword('').type}`);
+  expect(timeline).not.toContain('action @storage/SAVE_OFFLINE_PASSWORD');
 });

@@ -4,7 +4,8 @@ import { showAlert } from '../../platform/alert';
 import { dismissKeyboard } from '../../platform/keyboard';
 import { saveOfflinePassword, type ActionOf } from '../../store/actions';
 import { selectPassword } from '../../store/selectors';
-import { hashPassword, verifyPassword } from '../passwordHash';
+import { hashPassword } from '../passwordHash';
+import { verifyPassword } from '../verifyPassword';
 import { reportPasswordFailure } from './passwordWorkerFailure';
 import { PASSWORD_TEXTS } from './passwordTexts';
 
