@@ -1,0 +1,220 @@
+// Runs the real worker table on a real store (the real reducer and persistence layer) with a fake
+// identity service under the HTTP client, and records one timeline of what the member would see and
+// the service would receive: requests, keyboard dismissals, alerts and the app's actions.
+import { configureStore, Tuple, type Middleware } from '@reduxjs/toolkit';
+import axios, { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { combineReducers } from 'redux';
+import { persistReducer, persistStore } from 'redux-persist';
+import createSagaMiddleware from 'redux-saga';
+
+import { AppSettings } from '../../config/AppSettings';
+import type * as RootWorkersModule from '../../store/rootWorkers';
+import type * as StorageModule from '../../store/storage';
+import type * as WorkerRunnerModule from '../../store/workerRunner';
+import { openPayload, sealPayload } from '../envelope';
+import type * as ServiceClientModule from '../ServiceClient';
+
+export type TimelineEntry =
+  | { request: string }
+  | { keyboard: 'dismiss' }
+  | { alert: [title: string, message: string | undefined] }
+  | { action: string };
+
+const mockTimeline: TimelineEntry[] = [];
+
+jest.mock('../../platform/alert', () => ({
+  showAlert: (title: string, message?: string) => mockTimeline.push({ alert: [title, message] }),
+}));
+jest.mock('../../platform/keyboard', () => ({
+  dismissKeyboard: () => mockTimeline.push({ keyboard: 'dismiss' }),
+  addKeyboardListener: () => () => undefined,
+}));
+
+/** What the fake service does with one request. */
+export type Reply = { status: number; body: unknown } | 'no connection';
+
+export const NO_CONNECTION: Reply = 'no connection';
+
+/** A success answer of a sealed endpoint. */
+export const sealedAnswer = (record: unknown): Reply => ({
+  status: 200,
+  body: { retorno: { data: sealPayload(record, AppSettings.responsePassphrase) } },
+});
+
+/** The failures every sealed worker must survive. */
+export const sealedFailures: Record<string, Reply> = {
+  'no connection': NO_CONNECTION,
+  'an error answer with cod 12 as a number': {
+    status: 401,
+    body: { retorno: { erro: { cod: 12, msg: 'bloqueado' } } },
+  },
+  'an error answer with cod "12" as a text': {
+    status: 401,
+    body: { retorno: { erro: { cod: '12', msg: 'bloqueado' } } },
+  },
+  'an HTML error page': { status: 502, body: '<html><body><h1>502 Bad Gateway</h1></body></html>' },
+  'a success answer that does not open': {
+    status: 200,
+    body: { retorno: { data: sealPayload({ nome: 'X' }, `${AppSettings.responsePassphrase}?`) } },
+  },
+  'a success answer without data': { status: 200, body: { retorno: {} } },
+};
+
+export type SentRequest = {
+  method: string;
+  /** The full address, as it goes on the wire. */
+  url: string;
+  headers: Record<string, unknown>;
+  timeout: number | undefined;
+  /** The JSON body as sent (text). */
+  text: string | undefined;
+  /** The request envelope opened with the request passphrase, as JSON text: shows the key order. */
+  sealedText?: string;
+};
+
+type Pending = { request: SentRequest; reply: (reply: Reply) => void };
+
+function settle(config: InternalAxiosRequestConfig, reply: Reply): Promise<AxiosResponse> {
+  if (reply === 'no connection') {
+    return Promise.reject(new AxiosError('Network Error', AxiosError.ERR_NETWORK, config));
+  }
+  const response: AxiosResponse = {
+    status: reply.status,
+    statusText: String(reply.status),
+    headers: new AxiosHeaders(),
+    config,
+    data: typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body),
+  };
+  if (config.validateStatus && !config.validateStatus(reply.status)) {
+    return Promise.reject(
+      new AxiosError(`status ${reply.status}`, AxiosError.ERR_BAD_RESPONSE, config, undefined, response),
+    );
+  }
+  return Promise.resolve(response);
+}
+
+/** The fake service: replies in order from a queue, or holds a request until the test answers it. */
+export class FakeService {
+  readonly requests: SentRequest[] = [];
+  private readonly queue: (Reply | 'hold')[] = [];
+  private readonly held: Pending[] = [];
+
+  /** Queues the replies of the next requests; 'hold' keeps a request waiting for `answerHeld`. */
+  reply(...replies: (Reply | 'hold')[]) {
+    this.queue.push(...replies);
+    return this;
+  }
+
+  /** Answers the oldest held request. */
+  answerHeld(reply: Reply) {
+    const pending = this.held.shift();
+    if (!pending) throw new Error('no request is held');
+    pending.reply(reply);
+  }
+
+  readonly adapter = (config: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
+    // The address as axios's own transports build it from the base and the path.
+    const url = axios.getUri(config);
+    const text = typeof config.data === 'string' ? config.data : undefined;
+    const request: SentRequest = {
+      method: (config.method ?? 'get').toUpperCase(),
+      url,
+      headers: AxiosHeaders.from(config.headers).toJSON(),
+      timeout: config.timeout,
+      text,
+    };
+    const encrypted = text === undefined ? undefined : (JSON.parse(text) as { encrypted?: unknown }).encrypted;
+    if (typeof encrypted === 'string') {
+      request.sealedText = JSON.stringify(openPayload(encrypted, AppSettings.requestPassphrase));
+    }
+    this.requests.push(request);
+    mockTimeline.push({ request: `${request.method} ${url.slice(AppSettings.serviceBaseUrl.length)}` });
+    const next = this.queue.shift();
+    if (next === undefined) throw new Error(`no reply queued for ${request.method} ${url}`);
+    if (next !== 'hold') return settle(config, next);
+    return new Promise((resolve, reject) => {
+      this.held.push({ request, reply: (reply) => settle(config, reply).then(resolve, reject) });
+    });
+  };
+}
+
+/** Lets every pending promise and saga step run. */
+export const settled = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * Starts the app's state layer as a process start would: a fresh HTTP client (no default headers),
+ * a new store restored from `medium` (the phone's storage, which outlives the process), the worker
+ * table running. Resolves once restoring has ended.
+ */
+export async function startApp(medium: Map<string, string> = new Map()) {
+  let modules!: {
+    client: typeof ServiceClientModule;
+    rootWorkers: typeof RootWorkersModule;
+    storage: typeof StorageModule;
+    workerRunner: typeof WorkerRunnerModule;
+  };
+  jest.isolateModules(() => {
+    modules = {
+      client: require('../ServiceClient'),
+      rootWorkers: require('../../store/rootWorkers'),
+      storage: require('../../store/storage'),
+      workerRunner: require('../../store/workerRunner'),
+    };
+  });
+  const { ServiceClient } = modules.client;
+  const service = new FakeService();
+  ServiceClient.useAdapter(service.adapter);
+
+  /** The "Authorization" header at the moment each `setToken` was applied. */
+  const headerAtSetToken: (string | undefined)[] = [];
+  const recorder: Middleware = () => (next) => (action) => {
+    const type = (action as { type: string }).type;
+    if (type.startsWith('@storage/')) mockTimeline.push({ action: type });
+    if (type === '@storage/SET_TOKEN') headerAtSetToken.push(ServiceClient.defaultHeader('Authorization'));
+    return next(action);
+  };
+
+  const workerRunner = createSagaMiddleware();
+  const store = configureStore({
+    reducer: persistReducer(
+      {
+        key: 'orvalen',
+        whitelist: ['storage'],
+        timeout: 0,
+        storage: {
+          getItem: async (key: string) => medium.get(key) ?? null,
+          setItem: async (key: string, value: string) => void medium.set(key, value),
+          removeItem: async (key: string) => void medium.delete(key),
+        },
+      },
+      combineReducers({ storage: modules.storage.storage }),
+    ),
+    middleware: () => new Tuple(recorder, workerRunner),
+    devTools: false,
+  });
+  const persistor = persistStore(store);
+  const task = workerRunner.run(modules.workerRunner.runWorkers(modules.rootWorkers.rootWorkers));
+  await new Promise<void>((resolve) => {
+    const check = () => persistor.getState().bootstrapped && resolve();
+    persistor.subscribe(check);
+    check();
+  });
+  await settled();
+  mockTimeline.length = 0;
+
+  return {
+    store,
+    state: () => store.getState().storage,
+    dispatch: store.dispatch,
+    service,
+    client: ServiceClient,
+    timeline: mockTimeline,
+    headerAtSetToken,
+    /** Writes the state out and stops the workers, as the process ending would. */
+    async stop() {
+      await persistor.flush();
+      persistor.pause();
+      task.cancel();
+    },
+  };
+}
