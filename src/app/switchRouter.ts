@@ -12,7 +12,6 @@ export function SwitchRouter(options: TabRouterOptions): Router<TabNavigationSta
   const router = TabRouter({ ...options, backBehavior: 'none' });
   return {
     ...router,
-    type: 'switch' as never,
     getStateForAction(state, action, routerOptions) {
       const next = router.getStateForAction(state, action as never, routerOptions);
       if (next === null || next === state || !('index' in next) || next.index === state.index) return next;

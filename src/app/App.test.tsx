@@ -1,0 +1,126 @@
+import { configureStore } from '@reduxjs/toolkit';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { combineReducers } from 'redux';
+import { PaperProvider } from 'react-native-paper';
+import { Provider } from 'react-redux';
+
+import * as actions from '../store/actions';
+import { storage } from '../store/storage';
+import { App } from './App';
+import { navigateTo, navigationRef } from './navigation';
+import { theme } from './theme';
+
+// Screens are stood in for by their names, so these tests see only the route table.
+jest.mock('../screens/OnboardingScreen', () => ({ OnboardingScreen: () => mockScreen('OnboardingScreen') }));
+jest.mock('../screens/Login', () => ({ Login: () => mockScreen('Login') }));
+jest.mock('../screens/OfflineLogin', () => ({ OfflineLogin: () => mockScreen('OfflineLogin') }));
+jest.mock('../screens/Password', () => ({ Password: () => mockScreen('Password') }));
+jest.mock('../screens/Politica', () => ({ Politica: () => mockScreen('Politica') }));
+jest.mock('../screens/Pesquisa', () => ({ Pesquisa: () => mockScreen('Pesquisa') }));
+jest.mock('../screens/Identidade', () => ({ Identidade: () => mockScreen('Identidade') }));
+jest.mock('../screens/QR', () => ({ QR: () => mockScreen('QR') }));
+jest.mock('../screens/Exportar', () => ({ Exportar: () => mockScreen('Exportar') }));
+jest.mock('../screens/Settings', () => ({ Settings: () => mockScreen('Settings') }));
+
+function mockScreen(name: string) {
+  const { Text } = jest.requireActual('react-native');
+  return <Text testID={`screen-${name}`}>{`screen ${name}`}</Text>;
+}
+
+async function renderApp() {
+  const store = configureStore({ reducer: combineReducers({ storage }) });
+  render(
+    <Provider store={store}>
+      <PaperProvider theme={theme}>
+        <App />
+      </PaperProvider>
+    </Provider>,
+  );
+  // The container settles its first state (deep link or first route) after the first render.
+  await act(async () => {});
+  return store;
+}
+
+// A rebuilt container settles its first state one tick after it renders.
+async function settle(step: () => void) {
+  await act(async () => step());
+  await act(async () => {});
+}
+
+const shown = (name: string) => screen.queryByTestId(`screen-${name}`) !== null;
+
+describe('route table', () => {
+  it('follows onboarding, registration and the password to the offline login', async () => {
+    const store = await renderApp();
+    expect(shown('OnboardingScreen')).toBe(true);
+    await settle(() => store.dispatch(actions.onboardingSkipped(true)));
+    expect(shown('Login')).toBe(true);
+    await settle(() => store.dispatch(actions.saveOfflinePassword('stored')));
+    expect(shown('OfflineLogin')).toBe(true);
+    await settle(() => store.dispatch(actions.logout()));
+    expect(shown('OnboardingScreen')).toBe(true);
+  });
+
+  it('rebuilds only when the password changes its value', async () => {
+    const store = await renderApp();
+    await settle(() => {
+      store.dispatch(actions.onboardingSkipped(true));
+      store.dispatch(actions.saveOfflinePassword('first'));
+    });
+    await act(async () => navigateTo('Settings'));
+    expect(shown('Settings')).toBe(true);
+
+    await settle(() => store.dispatch(actions.saveOfflinePassword('first')));
+    expect(shown('Settings')).toBe(true);
+
+    await settle(() => store.dispatch(actions.saveOfflinePassword('second')));
+    expect(shown('OfflineLogin')).toBe(true);
+  });
+
+  it('reaches inner screens by name and starts a route afresh when it is left', async () => {
+    const store = await renderApp();
+    await settle(() => {
+      store.dispatch(actions.onboardingSkipped(true));
+      store.dispatch(actions.saveOfflinePassword('stored'));
+    });
+    await act(async () => navigateTo('App'));
+    await act(async () => navigateTo('Exportar'));
+    expect(shown('Exportar')).toBe(true);
+    await act(async () => navigateTo('OfflineLogin'));
+    await act(async () => navigateTo('App'));
+    expect(shown('Identidade')).toBe(true);
+    expect(navigationRef.canGoBack()).toBe(false);
+  });
+});
+
+describe('tab bar', () => {
+  async function openTabs() {
+    const store = await renderApp();
+    await settle(() => {
+      store.dispatch(actions.onboardingSkipped(true));
+      store.dispatch(actions.saveOfflinePassword('stored'));
+    });
+    await act(async () => navigateTo('App'));
+    // The bar takes presses only once it knows its width.
+    fireEvent(screen.getByTestId('tab-Identidade').parent!.parent!, 'layout', {
+      nativeEvent: { layout: { width: 400, height: 80, x: 0, y: 0 } },
+    });
+  }
+
+  it.each(['QRCode', 'Exportar', 'Settings'])('goes back from %s to Identidade', async (tab) => {
+    await openTabs();
+    await act(async () => navigateTo(tab as 'QRCode'));
+    expect(shown('Identidade')).toBe(false);
+    await act(async () => navigationRef.goBack());
+    expect(shown('Identidade')).toBe(true);
+  });
+
+  it('labels only the active tab', async () => {
+    await openTabs();
+    fireEvent.press(screen.getByTestId('tab-Settings'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 700))); // the labels fade
+    expect(shown('Settings')).toBe(true);
+    expect(screen.getByText('Configurações')).toBeVisible();
+    for (const inactive of ['Identidade', 'QR Code', 'Exportar']) expect(screen.getByText(inactive)).not.toBeVisible();
+  });
+});
