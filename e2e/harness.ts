@@ -1,0 +1,128 @@
+// Browser tests drive the exported web app in Debian's chromium, served with the local identity
+// service on localhost (the relying party of WebAuthn and the address the build was made for).
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { loadSettings } from '../config/loadSettings';
+import { startService } from '../identity-service/src/server';
+
+export const ROOT = resolve(__dirname, '..');
+export const settings = loadSettings();
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No chromium on PATH; set CHROMIUM_PATH');
+}
+
+export type Harness = {
+  url: string;
+  dataDir: string;
+  browser: Browser;
+  newPage(): Promise<Page>;
+  close(): Promise<void>;
+};
+
+export async function startHarness(): Promise<Harness> {
+  const webRoot = join(ROOT, 'dist');
+  if (!existsSync(join(webRoot, 'index.html'))) throw new Error('Export the web app first: npm run web:build');
+  const dataDir = mkdtempSync(join(tmpdir(), 'orvalen-e2e-'));
+  const port = Number(new URL(settings.serviceBaseUrl).port);
+  const service = await startService({ port, dataDir, webRoot });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+  });
+  const url = `http://localhost:${port}`;
+  return {
+    url,
+    dataDir,
+    browser,
+    async newPage() {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'pt-BR' });
+      const page = await context.newPage();
+      page.on('pageerror', (error) => console.error('page error:', error.message));
+      return page;
+    },
+    async close() {
+      await browser.close();
+      await service.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** The focused route's name: the web build titles the page after it. */
+export async function currentRoute(page: Page, expected?: string): Promise<string> {
+  if (expected) await page.waitForFunction((name) => document.title === name, expected, { timeout: 15000 });
+  return page.title();
+}
+
+/** Writes a stored slice for the app's origin, as the app itself stores it, before the app loads. */
+export async function storeSlice(page: Page, url: string, slice: object) {
+  // A file of the origin that is not the app, so the app cannot write while the slice is put in place.
+  await page.goto(`${url}/metadata.json`);
+  await page.evaluate(async (value) => {
+    const request = indexedDB.open('keyval-store');
+    request.onupgradeneeded = () => request.result.createObjectStore('keyval');
+    const db: IDBDatabase = await new Promise((ok, fail) => {
+      request.onsuccess = () => ok(request.result);
+      request.onerror = () => fail(request.error);
+    });
+    await new Promise<void>((ok, fail) => {
+      const tx = db.transaction('keyval', 'readwrite');
+      tx.objectStore('keyval').put(value, 'orvalen');
+      tx.oncomplete = () => ok();
+      tx.onerror = () => fail(tx.error);
+    });
+    db.close();
+  }, persistedValue(slice));
+}
+
+/** The stored slice as the app last wrote it. */
+export async function readSlice(page: Page): Promise<Record<string, unknown> | null> {
+  const raw = await page.evaluate(async () => {
+    const db: IDBDatabase = await new Promise((ok, fail) => {
+      const request = indexedDB.open('keyval-store');
+      request.onsuccess = () => ok(request.result);
+      request.onerror = () => fail(request.error);
+    });
+    const value = await new Promise<unknown>((ok, fail) => {
+      const get = db.transaction('keyval').objectStore('keyval').get('orvalen');
+      get.onsuccess = () => ok(get.result);
+      get.onerror = () => fail(get.error);
+    });
+    db.close();
+    return value as string | undefined;
+  });
+  return raw ? JSON.parse(JSON.parse(raw).storage) : null;
+}
+
+function persistedValue(slice: object): string {
+  return JSON.stringify({ storage: JSON.stringify(slice), _persist: JSON.stringify({ version: -1, rehydrated: true }) });
+}
+
+export const initialSlice = {
+  linkPorvilSso: null,
+  biometricsAvailable: false,
+  biometricsActive: false,
+  documento: null,
+  check: null,
+  militar: null,
+  password: null,
+  skiped: false,
+  loading: false,
+  updated_at: null,
+  passwordAttemps: 0,
+  token: { data: null, expires_in: null },
+};

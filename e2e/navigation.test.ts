@@ -1,0 +1,56 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { currentRoute, initialSlice, readSlice, startHarness, storeSlice, type Harness } from './harness';
+
+let harness: Harness;
+before(async () => (harness = await startHarness()));
+after(async () => harness?.close());
+
+const militar = { regantigo: '12345-6/AB', registro: '0012345', nome: 'MARIA JOSÉ DA SILVA', nascimento: '01-02-1980' };
+const enrolled = { ...initialSlice, skiped: true, militar, password: 'stored-password-text' };
+
+describe('first route and addresses', () => {
+  it('opens the onboarding on a fresh start', async () => {
+    const page = await harness.newPage();
+    await page.goto(harness.url);
+    assert.equal(await currentRoute(page, 'OnboardingScreen'), 'OnboardingScreen');
+    await page.context().close();
+  });
+
+  const cases: [string, object, string, string][] = [
+    ['onboarding done, no password', { ...initialSlice, skiped: true }, '/', 'Login'],
+    ['a password stored', enrolled, '/', 'OfflineLogin'],
+    ['the single sign-on link', enrolled, '/sso/123', 'OfflineLoginSso'],
+    ['the tabs by address, enrolled', enrolled, '/App', 'OfflineLogin'],
+    ['the card tab by address, enrolled', enrolled, '/Identidade', 'OfflineLogin'],
+    ['a tab path by address, enrolled', enrolled, '/App/Settings', 'OfflineLogin'],
+    ['the tabs by address, fresh', initialSlice, '/App', 'OnboardingScreen'],
+  ];
+  for (const [name, slice, path, route] of cases) {
+    it(`${name}: ${path} opens ${route}`, async () => {
+      const page = await harness.newPage();
+      await storeSlice(page, harness.url, slice);
+      await page.goto(harness.url + path);
+      assert.equal(await currentRoute(page, route), route);
+      await page.context().close();
+    });
+  }
+});
+
+describe('the stored slice in the browser', () => {
+  it('survives a reload whole, a 3 MB document included, with loading cleared', async () => {
+    const page = await harness.newPage();
+    const documento = { fileName: 'cartelo', pdf: 'J'.repeat(3 * 1024 * 1024), dtCertVal: '22/12/2027' };
+    const slice = { ...enrolled, documento, loading: true, passwordAttemps: 2 };
+    await storeSlice(page, harness.url, slice);
+    await page.goto(harness.url);
+    await currentRoute(page, 'OfflineLogin');
+    await page.reload();
+    await currentRoute(page, 'OfflineLogin');
+    await page.waitForFunction(async () => true);
+    const stored = await readSlice(page);
+    assert.deepEqual(stored, { ...slice, loading: false });
+    await page.context().close();
+  });
+});
