@@ -16,7 +16,7 @@ export function Input({ buttonHelper, error, value, defaultValue, onChangeText, 
     // The caller's settings win here, so a caller's style replaces the bottom spacing.
     return (
       <View>
-        <View style={styles.row}>
+        <View style={styles.row} testID="input-row">
           <TextInput
             style={styles.input}
             value={value}

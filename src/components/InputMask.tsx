@@ -41,7 +41,7 @@ export function InputMask({
   return (
     <View>
       {buttonHelper ? (
-        <View style={styles.row}>
+        <View style={styles.row} testID="input-row">
           {field}
           {buttonHelper}
         </View>

@@ -1,6 +1,48 @@
-// Placeholder until this screen is built.
-import { RoutePlaceholder } from '../RoutePlaceholder';
+import Onboarding from 'react-native-onboarding-swiper';
+
+import { navigateTo } from '../../app/navigation';
+import { onboardingSkipped } from '../../store/actions';
+import { useAppDispatch } from '../../store/hooks';
+import { Body, bodyStyle, LoginButton, LogoPicture, RegistroPicture, SecondPageBody } from './elements';
+import { ONBOARDING_TEXTS as T } from './texts';
 
 export function OnboardingScreen() {
-  return <RoutePlaceholder name="OnboardingScreen" />;
+  const dispatch = useAppDispatch();
+
+  // "Pular", the done control and "Efetuar Login" all finish the same way.
+  const finish = () => {
+    dispatch(onboardingSkipped(true));
+    navigateTo('Login');
+  };
+
+  return (
+    <Onboarding
+      nextLabel={T.next}
+      skipLabel={T.skip}
+      onSkip={finish}
+      onDone={finish}
+      // The app's own status bar (light on the brand blue) holds over the white pages.
+      controlStatusBar={false}
+      pages={[
+        {
+          backgroundColor: '#FFFFFF',
+          image: <LogoPicture />,
+          title: T.firstTitle,
+          subtitle: T.firstBody,
+          subTitleStyles: bodyStyle,
+        },
+        {
+          backgroundColor: '#FFFFFF',
+          image: <RegistroPicture />,
+          title: T.secondTitle,
+          subtitle: (
+            <SecondPageBody>
+              <Body>{T.secondBody}</Body>
+              <LoginButton label={T.login} onPress={finish} />
+            </SecondPageBody>
+          ),
+        },
+      ]}
+    />
+  );
 }

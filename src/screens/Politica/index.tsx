@@ -1,6 +1,51 @@
-// Placeholder until this screen is built.
-import { RoutePlaceholder } from '../RoutePlaceholder';
+import { useState } from 'react';
+import { useWindowDimensions } from 'react-native';
+
+import { navigateTo } from '../../app/navigation';
+import { AppSettings } from '../../config/AppSettings';
+import { Footer } from '../../components/Footer';
+import { HeaderGov } from '../../components/HeaderGov';
+import { logout } from '../../store/actions';
+import { useAppDispatch } from '../../store/hooks';
+import {
+  Buttons,
+  ChoiceButton,
+  ContactAddress,
+  DocumentTitle,
+  Paragraph,
+  Screen,
+  ScreenTitle,
+  TermsArea,
+} from './elements';
+import { POLITICA_TEXTS as T, TERMS } from './texts';
+
+const ACCEPT_BLUE = '#167DCA';
+const REFUSE_RED = '#F44336';
 
 export function Politica() {
-  return <RoutePlaceholder name="Politica" />;
+  const dispatch = useAppDispatch();
+  const { height: windowHeight } = useWindowDimensions();
+  const [contentHeight, setContentHeight] = useState(0);
+
+  return (
+    <Screen>
+      <HeaderGov />
+      <ScreenTitle>{T.screenTitle}</ScreenTitle>
+      {/* Measured against the whole window, not the visible part of the area. */}
+      <TermsArea scrollEnabled={contentHeight > windowHeight} onContentHeight={setContentHeight}>
+        <DocumentTitle>{T.documentTitle}</DocumentTitle>
+        {TERMS.map((section, index) => (
+          <Paragraph key={index} heading={section.heading}>
+            {section.text}
+          </Paragraph>
+        ))}
+        <ContactAddress>{AppSettings.termsContactAddress}</ContactAddress>
+        <Buttons>
+          <ChoiceButton label={T.accept} color={ACCEPT_BLUE} onPress={() => navigateTo('OfflinePassword')} />
+          <ChoiceButton label={T.refuse} color={REFUSE_RED} onPress={() => dispatch(logout())} />
+        </Buttons>
+      </TermsArea>
+      <Footer />
+    </Screen>
+  );
 }

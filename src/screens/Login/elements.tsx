@@ -1,0 +1,78 @@
+import type { ReactNode } from 'react';
+import { Image, KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, IconButton } from 'react-native-paper';
+
+import logo from '../../assets/images/logo.png';
+import porvil from '../../assets/images/porvil.png';
+import { keyboardAvoidingBehavior } from '../../platform/keyboardAvoidance';
+
+const BRAND_BLUE = '#167DCA';
+
+export function Screen({ children }: { children: ReactNode }) {
+  return <View style={styles.screen}>{children}</View>;
+}
+
+export function Container({ children }: { children: ReactNode }) {
+  return (
+    <KeyboardAvoidingView style={styles.container} behavior={keyboardAvoidingBehavior}>
+      {children}
+    </KeyboardAvoidingView>
+  );
+}
+
+export function Content({ children }: { children: ReactNode }) {
+  return <ScrollView contentContainerStyle={styles.content}>{children}</ScrollView>;
+}
+
+export function Logo() {
+  return (
+    <View style={styles.logo}>
+      <Image source={logo} />
+    </View>
+  );
+}
+
+export function Caption({ children }: { children: string }) {
+  return <Text style={styles.caption}>{children}</Text>;
+}
+
+export function HelpButton({ onPress, testID }: { onPress: () => void; testID: string }) {
+  return <IconButton icon="help-circle-outline" iconColor={BRAND_BLUE} size={26} onPress={onPress} testID={testID} />;
+}
+
+export function SubmitButton({ label, loading, onPress }: { label: string; loading: boolean; onPress: () => void }) {
+  // While a request is under way the button shows progress and ignores taps, in the brand blue still.
+  return (
+    <Button
+      mode="contained"
+      buttonColor={BRAND_BLUE}
+      loading={loading}
+      onPress={loading ? undefined : onPress}
+      style={styles.submit}
+      accessibilityState={{ busy: loading }}
+    >
+      {label}
+    </Button>
+  );
+}
+
+export function BottomLogo() {
+  return (
+    <View style={styles.bottomLogo} pointerEvents="none" testID="bottom-logo">
+      <Image source={porvil} />
+    </View>
+  );
+}
+
+/** Lets a field take the width left beside its help button. */
+export const fieldStyle = StyleSheet.create({ field: { flex: 1, marginBottom: 4 } }).field;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  container: { flex: 1 },
+  content: { paddingHorizontal: 20, paddingTop: 16 },
+  logo: { alignItems: 'center', marginBottom: 8 },
+  caption: { textAlign: 'center', color: '#333333' },
+  submit: { marginTop: 8 },
+  bottomLogo: { position: 'absolute', right: 12, bottom: 8 },
+});

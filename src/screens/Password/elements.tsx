@@ -1,0 +1,76 @@
+import type { ReactNode } from 'react';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { keyboardAvoidingBehavior } from '../../platform/keyboardAvoidance';
+
+const BRAND_BLUE = '#167DCA';
+
+export function Screen({ children }: { children: ReactNode }) {
+  return <View style={styles.screen}>{children}</View>;
+}
+
+export function Container({ children }: { children: ReactNode }) {
+  return (
+    <KeyboardAvoidingView style={styles.container} behavior={keyboardAvoidingBehavior}>
+      {children}
+    </KeyboardAvoidingView>
+  );
+}
+
+// Buttons act on the first tap even with the keyboard open; a tap elsewhere closes the keyboard.
+export function Content({ children }: { children: ReactNode }) {
+  return (
+    <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      {children}
+    </ScrollView>
+  );
+}
+
+export function Rules({
+  headline,
+  subheading,
+  rules,
+}: {
+  headline: string;
+  subheading: string;
+  rules: readonly string[];
+}) {
+  return (
+    <View style={styles.rules}>
+      <Text style={styles.headline}>{headline}</Text>
+      <Text style={styles.subheading}>{subheading}</Text>
+      {rules.map((rule) => (
+        <Text key={rule} style={styles.rule}>
+          {rule}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+export function SubmitButton({ label, loading, onPress }: { label: string; loading: boolean; onPress: () => void }) {
+  return (
+    <Button
+      mode="contained"
+      buttonColor={BRAND_BLUE}
+      loading={loading}
+      onPress={loading ? undefined : onPress}
+      style={styles.submit}
+      accessibilityState={{ busy: loading }}
+    >
+      {label}
+    </Button>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  container: { flex: 1 },
+  content: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 70 },
+  rules: { alignItems: 'center', marginBottom: 16 },
+  headline: { fontSize: 22, fontWeight: 'bold', color: '#113A5D', textAlign: 'center' },
+  subheading: { fontSize: 16, marginTop: 8, marginBottom: 4, textAlign: 'center', color: '#333333' },
+  rule: { fontSize: 13, textAlign: 'center', color: '#555555' },
+  submit: { marginTop: 12 },
+});

@@ -1,0 +1,19 @@
+import * as yup from 'yup';
+
+import { PASSWORD_MESSAGES as M } from './texts';
+
+// A plain letter (A to Z, a to z; accented letters count towards the length only), a decimal
+// digit, and six characters in all.
+export const STRONG_PASSWORD = /^(?=.*[A-Za-z])(?=.*[0-9]).{6,}$/s;
+
+// The first failing check of a field gives its message. An empty confirmation is reported as
+// missing even when the password is filled in: that tells the member what to do.
+export const passwordSchema = yup.object({
+  password: yup.string().required(M.required).min(6, M.tooShort).matches(STRONG_PASSWORD, M.weak),
+  passwordConfirmation: yup
+    .string()
+    .required(M.confirmationRequired)
+    .oneOf([yup.ref('password')], M.different),
+});
+
+export type PasswordForm = yup.InferType<typeof passwordSchema>;
