@@ -40,7 +40,7 @@ export type ServiceClientType = {
   /** The default header of that name, as the next request will send it. */
   defaultHeader(name: string): string | undefined;
   /** Replaces the transport under the client (tests put a fake service there). */
-  useAdapter(adapter: AxiosAdapter | undefined): void;
+  setAdapter(adapter: AxiosAdapter | undefined): void;
 };
 
 export function createServiceClient(baseUrl: string): ServiceClientType {
@@ -82,7 +82,7 @@ export function createServiceClient(baseUrl: string): ServiceClientType {
       const value = http.defaults.headers.common[name];
       return value == null ? undefined : String(value);
     },
-    useAdapter(adapter) {
+    setAdapter(adapter) {
       http.defaults.adapter = adapter ?? defaultAdapter;
     },
   };

@@ -79,13 +79,34 @@ export function encodeBase64(bytes: Uint8Array): string {
  * characters unless told otherwise. Anything else outside the alphabet, or misplaced padding, fails.
  */
 export function decodeBase64(text: string): Uint8Array {
-  const out = new Uint8Array(Math.floor((text.length * 3) / 4) + 3);
+  const length = text.length;
+  const out = new Uint8Array(Math.floor((length * 3) / 4) + 3);
   let o = 0;
   let quad = 0;
   let count = 0;
   let padding = 0;
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
+  let i = 0;
+  while (i < length) {
+    if (count === 0 && padding === 0) {
+      // Fast path over whole groups of four alphabet characters; any other character (a line break,
+      // padding, garbage) makes the group negative and falls through to the careful path below.
+      while (i + 4 <= length) {
+        const a = text.charCodeAt(i);
+        const b = text.charCodeAt(i + 1);
+        const c = text.charCodeAt(i + 2);
+        const d = text.charCodeAt(i + 3);
+        if ((a | b | c | d) > 127) break;
+        const n = (DECODE[a] << 18) | (DECODE[b] << 12) | (DECODE[c] << 6) | DECODE[d];
+        if (n < 0) break;
+        out[o] = n >>> 16;
+        out[o + 1] = (n >>> 8) & 255;
+        out[o + 2] = n & 255;
+        o += 3;
+        i += 4;
+      }
+      if (i >= length) break;
+    }
+    const c = text.charCodeAt(i++);
     const v = c < 128 ? DECODE[c] : INVALID;
     if (v === SPACE) continue;
     if (c === PAD) {

@@ -153,6 +153,8 @@ export async function startApp(medium: Map<string, string> = new Map()) {
     storage: typeof StorageModule;
     workerRunner: typeof WorkerRunnerModule;
   };
+  // A fresh module registry is a fresh process: a new client without default headers.
+  /* eslint-disable @typescript-eslint/no-require-imports */
   jest.isolateModules(() => {
     modules = {
       client: require('../ServiceClient'),
@@ -161,9 +163,10 @@ export async function startApp(medium: Map<string, string> = new Map()) {
       workerRunner: require('../../store/workerRunner'),
     };
   });
+  /* eslint-enable @typescript-eslint/no-require-imports */
   const { ServiceClient } = modules.client;
   const service = new FakeService();
-  ServiceClient.useAdapter(service.adapter);
+  ServiceClient.setAdapter(service.adapter);
 
   /** The "Authorization" header at the moment each `setToken` was applied. */
   const headerAtSetToken: (string | undefined)[] = [];

@@ -109,7 +109,7 @@ describe('requestToken', () => {
     const app = await run(token, local(1, 15, 9), ...replies);
 
     const steps = replies.flatMap((reply, i) =>
-      reply === NO_CONNECTION || reply.status !== 200 || !('token' in (reply.body as object))
+      reply === 'no connection' || reply.status !== 200 || !('token' in (reply.body as object))
         ? [{ request: 'POST /auth/token' }, { alert: alerts[i] }, { action: '@storage/SIGN_FAILURE' }]
         : [{ request: 'POST /auth/token' }, { action: '@storage/SET_TOKEN' }],
     );
