@@ -1,0 +1,15 @@
+// What every route of the service shares: the database, the settings, the clock and the service's
+// own address (for the absolute picture addresses of the records it hands out).
+import type { AppSettings } from '../../src/config/settingsSchema';
+import type { SigningCertificate } from './certificate';
+import type { Database } from './database';
+
+export type ServiceContext = {
+  db: Database;
+  settings: AppSettings;
+  dataDir: string;
+  now: () => number;
+  /** "http://localhost:PORT", known once the service listens. */
+  origin: () => string;
+  certificate: SigningCertificate;
+};

@@ -1,0 +1,214 @@
+// The service's SQLite database: one file in the data folder, created and migrated when opened, in
+// WAL mode so that the admin command can work on it while the service runs. Every query is a
+// prepared statement with bound parameters.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import BetterSqlite3 from 'better-sqlite3';
+
+import type { MemberStatus, MilitarRecord } from './memberRecord';
+
+export type Member = {
+  id: number;
+  cedula: string;
+  status: MemberStatus;
+  record: MilitarRecord;
+};
+
+export type Rating = { id: number; registro: string; nota: number; createdAt: number };
+export type SurveyTracking = { protocolo: string; body: unknown; createdAt: number };
+export type SurveyAnswer = { id: number; protocolo: string; nota: number; comentario: string; createdAt: number };
+export type Block = { regantigo: string; until: number };
+
+// Each entry moves the schema one version on; `PRAGMA user_version` records how far a file has come.
+const MIGRATIONS: string[] = [
+  `CREATE TABLE members (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     regantigo TEXT NOT NULL UNIQUE,
+     registro TEXT NOT NULL,
+     cedula TEXT NOT NULL,
+     status TEXT NOT NULL CHECK (status IN ('ATIVO', 'INATIVO')),
+     record TEXT NOT NULL,
+     created_at INTEGER NOT NULL
+   );
+   CREATE INDEX members_registro ON members (registro);
+   CREATE TABLE tokens (
+     hash TEXT PRIMARY KEY,
+     account TEXT NOT NULL,
+     expires_at INTEGER NOT NULL
+   );
+   CREATE TABLE check_failures (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     regantigo TEXT NOT NULL,
+     at INTEGER NOT NULL
+   );
+   CREATE INDEX check_failures_regantigo ON check_failures (regantigo, at);
+   CREATE TABLE blocks (
+     regantigo TEXT PRIMARY KEY,
+     until INTEGER NOT NULL
+   );
+   CREATE TABLE ratings (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     registro TEXT NOT NULL,
+     nota INTEGER NOT NULL CHECK (nota BETWEEN 1 AND 5),
+     created_at INTEGER NOT NULL
+   );
+   CREATE TABLE survey_tracking (
+     protocolo TEXT PRIMARY KEY,
+     body TEXT NOT NULL,
+     created_at INTEGER NOT NULL
+   );
+   CREATE TABLE survey_answers (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     protocolo TEXT NOT NULL REFERENCES survey_tracking (protocolo),
+     nota INTEGER NOT NULL CHECK (nota BETWEEN 1 AND 5),
+     comentario TEXT NOT NULL,
+     created_at INTEGER NOT NULL
+   );`,
+];
+
+type MemberRow = { id: number; cedula: string; status: MemberStatus; record: string };
+
+function toMember(row: MemberRow): Member {
+  return { id: row.id, cedula: row.cedula, status: row.status, record: JSON.parse(row.record) as MilitarRecord };
+}
+
+export type Database = ReturnType<typeof openDatabase>;
+
+export function openDatabase(dataDir: string) {
+  fs.mkdirSync(dataDir, { recursive: true });
+  const db = new BetterSqlite3(path.join(dataDir, 'identity.sqlite3'));
+  db.pragma('journal_mode = WAL');
+  db.pragma('busy_timeout = 5000');
+  db.pragma('foreign_keys = ON');
+
+  const version = db.pragma('user_version', { simple: true }) as number;
+  const fresh = version === 0;
+  db.transaction(() => {
+    for (let v = version; v < MIGRATIONS.length; v++) db.exec(MIGRATIONS[v]);
+    db.pragma(`user_version = ${MIGRATIONS.length}`);
+  })();
+
+  const s = {
+    memberByRegantigo: db.prepare<[string], MemberRow>(
+      'SELECT id, cedula, status, record FROM members WHERE regantigo = ?',
+    ),
+    memberByRegistro: db.prepare<[string], MemberRow>(
+      'SELECT id, cedula, status, record FROM members WHERE registro = ? LIMIT 1',
+    ),
+    members: db.prepare<[], MemberRow>('SELECT id, cedula, status, record FROM members ORDER BY id'),
+    insertMember: db.prepare<[string, string, string, MemberStatus, string, number]>(
+      'INSERT INTO members (regantigo, registro, cedula, status, record, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+    ),
+    updateRecord: db.prepare<[string, number]>('UPDATE members SET record = ? WHERE id = ?'),
+    setStatus: db.prepare<[MemberStatus, string]>('UPDATE members SET status = ? WHERE regantigo = ?'),
+    insertToken: db.prepare<[string, string, number]>(
+      'INSERT INTO tokens (hash, account, expires_at) VALUES (?, ?, ?)',
+    ),
+    tokenAccount: db.prepare<[string, number], { account: string }>(
+      'SELECT account FROM tokens WHERE hash = ? AND expires_at > ?',
+    ),
+    pruneTokens: db.prepare<[number]>('DELETE FROM tokens WHERE expires_at <= ?'),
+    insertFailure: db.prepare<[string, number]>('INSERT INTO check_failures (regantigo, at) VALUES (?, ?)'),
+    countFailures: db.prepare<[string, number], { n: number }>(
+      'SELECT COUNT(*) AS n FROM check_failures WHERE regantigo = ? AND at > ?',
+    ),
+    clearFailures: db.prepare<[string]>('DELETE FROM check_failures WHERE regantigo = ?'),
+    pruneFailures: db.prepare<[number]>('DELETE FROM check_failures WHERE at <= ?'),
+    blockUntil: db.prepare<[string], { until: number }>('SELECT until FROM blocks WHERE regantigo = ?'),
+    putBlock: db.prepare<[string, number]>('INSERT OR REPLACE INTO blocks (regantigo, until) VALUES (?, ?)'),
+    liftBlock: db.prepare<[string]>('DELETE FROM blocks WHERE regantigo = ?'),
+    blocks: db.prepare<[number], Block>('SELECT regantigo, until FROM blocks WHERE until > ? ORDER BY regantigo'),
+    insertRating: db.prepare<[string, number, number]>(
+      'INSERT INTO ratings (registro, nota, created_at) VALUES (?, ?, ?)',
+    ),
+    ratings: db.prepare<[], Rating>('SELECT id, registro, nota, created_at AS createdAt FROM ratings ORDER BY id'),
+    insertTracking: db.prepare<[string, string, number]>(
+      'INSERT OR IGNORE INTO survey_tracking (protocolo, body, created_at) VALUES (?, ?, ?)',
+    ),
+    tracking: db.prepare<[string], { protocolo: string }>('SELECT protocolo FROM survey_tracking WHERE protocolo = ?'),
+    trackings: db.prepare<[], { protocolo: string; body: string; createdAt: number }>(
+      'SELECT protocolo, body, created_at AS createdAt FROM survey_tracking ORDER BY created_at, protocolo',
+    ),
+    insertAnswer: db.prepare<[string, number, string, number]>(
+      'INSERT INTO survey_answers (protocolo, nota, comentario, created_at) VALUES (?, ?, ?, ?)',
+    ),
+    answers: db.prepare<[], SurveyAnswer>(
+      'SELECT id, protocolo, nota, comentario, created_at AS createdAt FROM survey_answers ORDER BY id',
+    ),
+  };
+
+  const blockedUntil = (regantigo: string, now: number): number | null => {
+    const row = s.blockUntil.get(regantigo);
+    return row && row.until > now ? row.until : null;
+  };
+
+  return {
+    /** True when this open created the file: the caller seeds the sample members then. */
+    fresh,
+    close: () => db.close(),
+    transaction: <T>(fn: () => T): T => db.transaction(fn)(),
+
+    memberByRegantigo: (regantigo: string): Member | null => {
+      const row = s.memberByRegantigo.get(regantigo);
+      return row ? toMember(row) : null;
+    },
+    memberByRegistro: (registro: string): Member | null => {
+      const row = s.memberByRegistro.get(registro);
+      return row ? toMember(row) : null;
+    },
+    members: (): Member[] => s.members.all().map(toMember),
+    /** Inserts a member and returns its id; throws on a registration number already taken. */
+    addMember: (record: MilitarRecord, cedula: string, status: MemberStatus, now: number): number =>
+      Number(
+        s.insertMember.run(record.regantigo, record.registro, cedula, status, JSON.stringify(record), now)
+          .lastInsertRowid,
+      ),
+    updateRecord: (id: number, record: MilitarRecord) => void s.updateRecord.run(JSON.stringify(record), id),
+    /** False when no member has that registration. */
+    setStatus: (regantigo: string, status: MemberStatus): boolean => s.setStatus.run(status, regantigo).changes > 0,
+
+    saveToken: (hash: string, account: string, expiresAt: number, now: number) => {
+      s.pruneTokens.run(now);
+      s.insertToken.run(hash, account, expiresAt);
+    },
+    tokenAccount: (hash: string, now: number): string | null => s.tokenAccount.get(hash, now)?.account ?? null,
+
+    blockedUntil,
+    blocks: (now: number): Block[] => s.blocks.all(now),
+    /** Records a wrong check; returns how many fell within the window (this one included). */
+    recordFailure: (regantigo: string, now: number, windowMs: number): number =>
+      db.transaction(() => {
+        s.pruneFailures.run(now - windowMs);
+        s.insertFailure.run(regantigo, now);
+        return s.countFailures.get(regantigo, now - windowMs)!.n;
+      })(),
+    clearFailures: (regantigo: string) => void s.clearFailures.run(regantigo),
+    block: (regantigo: string, until: number) =>
+      db.transaction(() => {
+        s.putBlock.run(regantigo, until);
+        s.clearFailures.run(regantigo);
+      })(),
+    /** False when that registration was not blocked. */
+    liftBlock: (regantigo: string): boolean =>
+      db.transaction(() => {
+        s.clearFailures.run(regantigo);
+        return s.liftBlock.run(regantigo).changes > 0;
+      })(),
+
+    addRating: (registro: string, nota: number, now: number) => void s.insertRating.run(registro, nota, now),
+    ratings: (): Rating[] => s.ratings.all(),
+
+    /** False when the protocol was already tracked. */
+    addTracking: (protocolo: string, body: unknown, now: number): boolean =>
+      s.insertTracking.run(protocolo, JSON.stringify(body), now).changes > 0,
+    isTracked: (protocolo: string): boolean => s.tracking.get(protocolo) !== undefined,
+    trackings: (): SurveyTracking[] =>
+      s.trackings
+        .all()
+        .map((row) => ({ protocolo: row.protocolo, body: JSON.parse(row.body), createdAt: row.createdAt })),
+    addAnswer: (protocolo: string, nota: number, comentario: string, now: number) =>
+      void s.insertAnswer.run(protocolo, nota, comentario, now),
+    answers: (): SurveyAnswer[] => s.answers.all(),
+  };
+}

@@ -1,0 +1,15 @@
+// Where the service keeps its files: a data folder (database, certificate, generated pictures) that
+// git ignores, overridable by ORVALEN_SERVICE_DATA so that tests and parallel runs use folders of
+// their own, and the exported web app.
+import path from 'node:path';
+
+export const SERVICE_ROOT = path.resolve(__dirname, '..');
+
+export function defaultDataDir(): string {
+  const fromEnv = process.env.ORVALEN_SERVICE_DATA;
+  return fromEnv ? path.resolve(fromEnv) : path.join(SERVICE_ROOT, 'data');
+}
+
+export function defaultWebRoot(): string {
+  return path.resolve(SERVICE_ROOT, '..', 'dist');
+}

@@ -1,0 +1,57 @@
+// Small plain pages: the three addresses that the app's QR and export screens open or show, and the
+// page behind the single-sign-on link.
+import type { FastifyInstance } from 'fastify';
+
+import type { AppSettings } from '../../../src/config/settingsSchema';
+
+export function escapeHtml(value: string): string {
+  return value.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string,
+  );
+}
+
+export function htmlPage(title: string, body: string): string {
+  return `<!doctype html>
+<html lang="pt-BR">
+<head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(title)}</title></head>
+<body style="font-family: sans-serif; max-width: 40em; margin: 2em auto; padding: 0 1em">
+<h1>${escapeHtml(title)}</h1>
+${body}
+</body>
+</html>
+`;
+}
+
+export function pageRoutes(settings: AppSettings) {
+  const pages: { path: string; title: string; body: string }[] = [
+    {
+      path: new URL(settings.verifierInfoUrl).pathname,
+      title: 'Valtrix Orvalen',
+      body: '<p>O aplicativo Valtrix Orvalen lê o QR Code da Cartelo Orvalen e confirma a sua autenticidade.</p>',
+    },
+    {
+      path: new URL(settings.signatureValidationUrl).pathname,
+      title: 'Validação de assinatura',
+      body: '<p>Envie o PDF exportado pela Cartelo Orvalen para conferir a integridade e a autoria da assinatura digital.</p>',
+    },
+    {
+      path: new URL(settings.verifierGuideUrl).pathname,
+      title: 'Guia do Valtrix Orvalen',
+      body: '<p>Instale o Valtrix Orvalen pela loja do seu aparelho e aponte a câmera para o QR Code do documento.</p>',
+    },
+    {
+      path: '/pages/porvil-sso',
+      title: 'Porvil',
+      body: '<p>Acesso pelo Porvil concluído.</p>',
+    },
+  ];
+
+  return async function register(app: FastifyInstance) {
+    for (const page of pages) {
+      const html = htmlPage(page.title, page.body);
+      app.get(page.path, async (_request, reply) => reply.type('text/html; charset=utf-8').send(html));
+    }
+  };
+}

@@ -1,0 +1,104 @@
+// Files: the generated member pictures under "/media/", and the exported web app at "/", with
+// index.html for the app's own paths ("/sso/123") so that a reload or a deep link loads the app.
+// Nothing under "/api/" ever falls back to the app: an unknown API address gets an error answer.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { ErrorCode, errorAnswer } from '../errors';
+import { PICTURE_FILES, mediaDir } from '../pictures/memberPictures';
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.webp': 'image/webp',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+function contentType(file: string): string {
+  return CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+}
+
+async function isFile(file: string): Promise<boolean> {
+  try {
+    return (await fs.promises.stat(file)).isFile();
+  } catch {
+    return false;
+  }
+}
+
+function sendFile(reply: FastifyReply, file: string, cache: string) {
+  return reply.header('cache-control', cache).type(contentType(file)).send(fs.createReadStream(file));
+}
+
+export function staticRoutes(dataDir: string, webRoot: string) {
+  const root = path.resolve(webRoot);
+  const index = path.join(root, 'index.html');
+
+  /** A file of the web app for a request path, or null; never a path outside the web root. */
+  function webFile(urlPath: string): string | null {
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(urlPath);
+    } catch {
+      return null;
+    }
+    if (decoded.includes('\0')) return null;
+    const file = path.resolve(root, '.' + path.posix.normalize('/' + decoded));
+    return file === root || file.startsWith(root + path.sep) ? file : null;
+  }
+
+  return async function register(app: FastifyInstance) {
+    app.get(
+      '/media/:id/:file',
+      {
+        schema: {
+          params: {
+            type: 'object',
+            properties: { id: { type: 'string', pattern: '^[0-9]{1,9}$' }, file: { enum: [...PICTURE_FILES] } },
+            required: ['id', 'file'],
+          },
+        },
+      },
+      async (request, reply) => {
+        const { id, file } = request.params as { id: string; file: string };
+        const picture = path.join(mediaDir(dataDir, Number(id)), file);
+        if (!(await isFile(picture))) return reply.code(404).type('text/plain').send('not found');
+        return sendFile(reply, picture, 'public, max-age=3600');
+      },
+    );
+
+    app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
+      const urlPath = request.url.split('?')[0];
+      if (urlPath === '/api' || urlPath.startsWith('/api/')) {
+        return reply.code(404).send(errorAnswer(ErrorCode.noRoute, 'no such address'));
+      }
+      if (request.method !== 'GET' && request.method !== 'HEAD') {
+        return reply.code(404).type('text/plain').send('not found');
+      }
+      const file = webFile(urlPath);
+      if (file && (await isFile(file))) {
+        // Expo names its bundles by content hash; only index.html must never be cached.
+        return sendFile(reply, file, file === index ? 'no-cache' : 'public, max-age=3600');
+      }
+      const lastSegment = urlPath.slice(urlPath.lastIndexOf('/') + 1);
+      if (!lastSegment.includes('.') && (await isFile(index))) return sendFile(reply, index, 'no-cache');
+      return reply.code(404).type('text/plain').send('not found');
+    });
+  };
+}

@@ -1,0 +1,144 @@
+// The federal satisfaction-survey service, as far as the app needs it: a tracking endpoint that
+// registers a protocol, a form endpoint that gives the survey page's address for a tracked protocol,
+// and the survey page itself. Both endpoints want HTTP Basic with `surveyCredential`. Their answers
+// are JSON whatever the HTTP status; only "status" "CREATED" and a "location" mean success.
+import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
+
+import type { ServiceContext } from '../context';
+import { sameSecret } from '../secrets';
+import { escapeHtml, htmlPage } from './pages';
+
+const DATE = '^\\d{2}/\\d{2}/\\d{4}$';
+const UUID_V4 = '^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$';
+const SURVEY_PAGE = '/pesquisa/';
+
+class SurveyError extends Error {
+  constructor(
+    readonly httpStatus: number,
+    readonly status: string,
+  ) {
+    super(status);
+  }
+}
+
+const text = { type: 'string', minLength: 1, maxLength: 200 } as const;
+
+function bodySchemas(organCode: string, serviceCode: string) {
+  const common = {
+    etapa: { const: 'Inicial' },
+    orgao: { const: organCode },
+    protocolo: { type: 'string', pattern: UUID_V4 },
+    servico: { const: serviceCode },
+  };
+  return {
+    tracking: {
+      type: 'object',
+      properties: {
+        dataEtapa: { type: 'string', pattern: DATE },
+        dataSituacaoEtapa: { type: 'string', pattern: DATE },
+        situacaoEtapa: text,
+        ...common,
+      },
+      required: ['dataEtapa', 'dataSituacaoEtapa', 'etapa', 'orgao', 'protocolo', 'servico', 'situacaoEtapa'],
+      additionalProperties: false,
+    },
+    form: {
+      type: 'object',
+      properties: common,
+      required: ['etapa', 'orgao', 'protocolo', 'servico'],
+      additionalProperties: false,
+    },
+    answer: {
+      type: 'object',
+      properties: {
+        nota: { type: 'string', enum: ['1', '2', '3', '4', '5'] },
+        comentario: { type: 'string', maxLength: 1000 },
+      },
+      required: ['nota'],
+      additionalProperties: false,
+    },
+  };
+}
+
+export function surveyRoutes(ctx: ServiceContext) {
+  const { db, settings } = ctx;
+  const trackingPath = new URL(settings.surveyTrackingUrl).pathname;
+  const formPath = new URL(settings.surveyFormUrl).pathname;
+  const expectedAuthorization = `Basic ${settings.surveyCredential}`;
+  const schemas = bodySchemas(settings.organCode, settings.serviceCode);
+
+  return async function register(survey: FastifyInstance) {
+    survey.setErrorHandler((error: FastifyError | SurveyError, _request, reply: FastifyReply) => {
+      if (error instanceof SurveyError) return reply.code(error.httpStatus).send({ status: error.status });
+      const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+      if (status === 500) reply.log.error({ err: error }, 'survey request failed');
+      return reply.code(status).send({ status: status === 500 ? 'ERROR' : 'INVALID' });
+    });
+
+    survey.addContentTypeParser(
+      'application/x-www-form-urlencoded',
+      { parseAs: 'string' },
+      (_request, body: string, done) => done(null, Object.fromEntries(new URLSearchParams(body))),
+    );
+
+    const basicAuth = async (request: { headers: { authorization?: string } }) => {
+      if (!sameSecret(request.headers.authorization ?? '', expectedAuthorization)) {
+        throw new SurveyError(401, 'UNAUTHORIZED');
+      }
+    };
+
+    survey.post(trackingPath, { onRequest: basicAuth, schema: { body: schemas.tracking } }, async (request, reply) => {
+      const body = request.body as { protocolo: string };
+      if (!db.addTracking(body.protocolo, body, ctx.now())) throw new SurveyError(409, 'DUPLICATED');
+      return reply.code(201).send({ status: 'CREATED', protocolo: body.protocolo });
+    });
+
+    survey.post(formPath, { onRequest: basicAuth, schema: { body: schemas.form } }, async (request) => {
+      const { protocolo } = request.body as { protocolo: string };
+      if (!db.isTracked(protocolo)) throw new SurveyError(404, 'NOT_FOUND');
+      return { status: 'OK', location: `${ctx.origin()}${SURVEY_PAGE}${protocolo}` };
+    });
+
+    const pageParams = {
+      type: 'object',
+      properties: { protocolo: { type: 'string', pattern: UUID_V4 } },
+      required: ['protocolo'],
+    };
+
+    survey.get(`${SURVEY_PAGE}:protocolo`, { schema: { params: pageParams } }, async (request, reply) => {
+      const { protocolo } = request.params as { protocolo: string };
+      if (!db.isTracked(protocolo)) throw new SurveyError(404, 'NOT_FOUND');
+      const stars = ['Péssimo', 'Ruim', 'Regular', 'Bom', 'Ótimo']
+        .map(
+          (label, i) =>
+            `<label><input type="radio" name="nota" value="${i + 1}" required> ${i + 1} – ${escapeHtml(label)}</label><br>`,
+        )
+        .join('\n');
+      return reply.type('text/html; charset=utf-8').send(
+        htmlPage(
+          'Pesquisa de Satisfação',
+          `<p>Como você avalia o serviço?</p>
+<form method="post" action="${SURVEY_PAGE}${escapeHtml(protocolo)}">
+${stars}
+<p><label>Comentário<br><textarea name="comentario" maxlength="1000" rows="4" cols="40"></textarea></label></p>
+<button type="submit">Enviar</button>
+</form>`,
+        ),
+      );
+    });
+
+    survey.post(
+      `${SURVEY_PAGE}:protocolo`,
+      { schema: { params: pageParams, body: schemas.answer } },
+      async (request, reply) => {
+        const { protocolo } = request.params as { protocolo: string };
+        const { nota, comentario } = request.body as { nota: string; comentario?: string };
+        if (!db.isTracked(protocolo)) throw new SurveyError(404, 'NOT_FOUND');
+        db.addAnswer(protocolo, Number(nota), comentario ?? '', ctx.now());
+        return reply
+          .type('text/html; charset=utf-8')
+          .send(htmlPage('Pesquisa de Satisfação', '<p>Obrigado! Sua resposta foi registrada.</p>'));
+      },
+    );
+  };
+}
