@@ -49,7 +49,6 @@ export function SubmitButton({ label, loading, onPress }: { label: string; loadi
       loading={loading}
       onPress={loading ? undefined : onPress}
       style={styles.submit}
-      accessibilityState={{ busy: loading }}
     >
       {label}
     </Button>

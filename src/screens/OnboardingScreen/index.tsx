@@ -23,6 +23,8 @@ export function OnboardingScreen() {
       onDone={finish}
       // The app's own status bar (light on the brand blue) holds over the white pages.
       controlStatusBar={false}
+      // Both pages are drawn at once: there are only two, and the second is then ready to swipe to.
+      flatlistProps={{ initialNumToRender: 2 }}
       pages={[
         {
           backgroundColor: '#FFFFFF',

@@ -57,7 +57,6 @@ export function SubmitButton({ label, loading, onPress }: { label: string; loadi
       loading={loading}
       onPress={loading ? undefined : onPress}
       style={styles.submit}
-      accessibilityState={{ busy: loading }}
     >
       {label}
     </Button>

@@ -13,7 +13,8 @@ export const passwordSchema = yup.object({
   passwordConfirmation: yup
     .string()
     .required(M.confirmationRequired)
-    .oneOf([yup.ref('password')], M.different),
+    // A test of its own rather than oneOf, which yup runs before every other check.
+    .test('same-as-password', M.different, (value, context) => value === context.parent.password),
 });
 
 export type PasswordForm = yup.InferType<typeof passwordSchema>;

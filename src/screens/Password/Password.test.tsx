@@ -1,0 +1,94 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { renderWithStore } from '../../components/testing/renderWithStore';
+import { addKeyboardListener } from '../../platform/keyboard';
+import type { KeyboardEventName } from '../../platform/keyboard/types';
+import { Password } from '.';
+import { PASSWORD_MESSAGES as M, PASSWORD_SCREEN_TEXTS as T } from './texts';
+
+jest.mock('../../platform/keyboard', () => ({ addKeyboardListener: jest.fn(), dismissKeyboard: jest.fn() }));
+
+let keyboard: Record<KeyboardEventName, Set<() => void>>;
+beforeEach(() => {
+  keyboard = { shown: new Set(), hidden: new Set() };
+  jest.mocked(addKeyboardListener).mockImplementation((event, listener) => {
+    keyboard[event].add(listener);
+    return () => keyboard[event].delete(listener);
+  });
+});
+
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
+const allMessages = Object.values(M);
+
+async function submit(password: string, passwordConfirmation: string) {
+  const view = renderWithStore(<Password />);
+  const [first, second] = screen.getAllByPlaceholderText(T.passwordPlaceholder);
+  fireEvent.changeText(first, password);
+  fireEvent.changeText(second, passwordConfirmation);
+  fireEvent.press(screen.getByText(T.submit));
+  await settle();
+  const shown = allMessages.filter((message) => screen.queryByText(message));
+  const requests = view.dispatched.filter((action) => action.type === '@storage/REQUEST_OFFLINE_PASSWORD');
+  return { shown, requests };
+}
+
+test.each([
+  ['both empty', '', '', [M.required, M.confirmationRequired]],
+  ['five characters', 'abc12', 'abc12', [M.tooShort]],
+  ['six letters and no digit', 'abcdef', 'abcdef', [M.weak]],
+  ['six digits and no letter', '123456', '123456', [M.weak]],
+  ['only accented letters with digits', 'çã1234', 'çã1234', [M.weak]],
+  ['a confirmation differing only in case', 'abc123', 'Abc123', [M.different]],
+  ['an empty confirmation under a filled password', 'abc123', '', [M.confirmationRequired]],
+  ['an empty password under a filled confirmation', '', 'abc123', [M.required, M.different]],
+])('%s is refused with its message', async (_, password, confirmation, messages) => {
+  const { shown, requests } = await submit(password, confirmation);
+  expect(shown).toEqual(messages);
+  expect(requests).toEqual([]);
+});
+
+test.each([
+  ['three plain letters and three digits', 'abc123'],
+  ['accented letters, digits and one plain letter', 'çã1234a'],
+  ['punctuation and spaces count towards the length', 'a1 !?#'],
+])('%s is accepted and sent as typed', async (_, password) => {
+  const { shown, requests } = await submit(password, password);
+  expect(shown).toEqual([]);
+  expect(requests).toEqual([
+    { type: '@storage/REQUEST_OFFLINE_PASSWORD', payload: { password, passwordConfirmation: password } },
+  ]);
+});
+
+test('shows the rules and two masked fields with their labels', () => {
+  renderWithStore(<Password />);
+  for (const text of [T.headline, T.subheading, ...T.rules]) expect(screen.getByText(text)).toBeTruthy();
+  const fields = screen.getAllByPlaceholderText(T.passwordPlaceholder);
+  expect(fields.map((field) => field.props.secureTextEntry)).toEqual([true, true]);
+  expect(screen.getAllByText(T.passwordLabel).length).toBeGreaterThan(0);
+  expect(screen.getAllByText(T.confirmationLabel).length).toBeGreaterThan(0);
+});
+
+test('while loading, "Criar Senha" shows progress and a press sends nothing', async () => {
+  const view = renderWithStore(<Password />, { loading: true });
+  const [first, second] = screen.getAllByPlaceholderText(T.passwordPlaceholder);
+  fireEvent.changeText(first, 'abc123');
+  fireEvent.changeText(second, 'abc123');
+  fireEvent.press(screen.getByText(T.submit));
+  await settle();
+  expect(within(screen.getByRole('button', { name: T.submit })).getByRole('progressbar')).toBeTruthy();
+  expect(view.dispatched).toEqual([]);
+});
+
+test('the footer shows once the keyboard has been opened and closed, and hides while it is open; leaving unsubscribes', () => {
+  const { unmount } = renderWithStore(<Password />);
+  const emit = (event: KeyboardEventName) => act(() => keyboard[event].forEach((listener) => listener()));
+  expect(screen.queryByTestId('footer')).toBeNull();
+  emit('shown');
+  expect(screen.queryByTestId('footer')).toBeNull();
+  emit('hidden');
+  expect(screen.getByTestId('footer')).toBeTruthy();
+  emit('shown');
+  expect(screen.queryByTestId('footer')).toBeNull();
+  unmount();
+  expect(keyboard.shown.size + keyboard.hidden.size).toBe(0);
+});
