@@ -4,9 +4,13 @@ module.exports = {
   rootDir: __dirname,
   roots: ['<rootDir>/src', '<rootDir>/test'],
   transform: {
-    '^.+\\.tsx?$': [
+    '^.+\\.[jt]sx?$': [
       'babel-jest',
       { presets: [['babel-preset-expo', { web: { disableImportExportTransform: false } }]] },
     ],
   },
+  // The envelope code's ciphers and hashes ship as ES modules only.
+  transformIgnorePatterns: ['/node_modules/(?!@noble/)'],
+  // Each test file starts its own service (certificate, pictures); the PDF signature is checked by pdfsig.
+  testTimeout: 30_000,
 };

@@ -82,12 +82,16 @@ export function openDatabase(dataDir: string) {
   db.pragma('busy_timeout = 5000');
   db.pragma('foreign_keys = ON');
 
-  const version = db.pragma('user_version', { simple: true }) as number;
-  const fresh = version === 0;
-  db.transaction(() => {
-    for (let v = version; v < MIGRATIONS.length; v++) db.exec(MIGRATIONS[v]);
-    db.pragma(`user_version = ${MIGRATIONS.length}`);
-  })();
+  // Under a write lock, so that the service and the admin command opening a new file at the same
+  // moment migrate it once.
+  const fresh = db
+    .transaction(() => {
+      const version = db.pragma('user_version', { simple: true }) as number;
+      for (let v = version; v < MIGRATIONS.length; v++) db.exec(MIGRATIONS[v]);
+      db.pragma(`user_version = ${MIGRATIONS.length}`);
+      return version === 0;
+    })
+    .immediate();
 
   const s = {
     memberByRegantigo: db.prepare<[string], MemberRow>(

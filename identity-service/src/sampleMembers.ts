@@ -4,7 +4,7 @@
 // a QR photo under 980 characters and one over, an inactive member, and signatures and seals of the
 // sizes that the card's fitting rule turns in interesting ways (600 × 200 → 134 × 45, 530 × 30 →
 // 401 × 23, 300 × 40 → 265 × 36, 200 × 40 kept).
-import type { Database } from './database';
+import { openDatabase, type Database } from './database';
 import type { MemberStatus, MilitarRecord } from './memberRecord';
 import { mediaPath, qrPhotoDataUri, writeMemberPictures, type PictureSizes } from './pictures/memberPictures';
 
@@ -166,4 +166,11 @@ export function addMemberWithPictures(db: Database, dataDir: string, input: Memb
 
 export function seedSampleMembers(db: Database, dataDir: string, now: number): void {
   for (const member of SAMPLE_MEMBERS) addMemberWithPictures(db, dataDir, member, now);
+}
+
+/** The service's database, with the sample members seeded when the file is new. */
+export function openSeededDatabase(dataDir: string, now: number): Database {
+  const db = openDatabase(dataDir);
+  if (db.fresh) seedSampleMembers(db, dataDir, now);
+  return db;
 }

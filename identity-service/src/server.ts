@@ -6,13 +6,12 @@ import { loadSettings } from '../../config/loadSettings';
 import type { AppSettings } from '../../src/config/settingsSchema';
 import { loadSigningCertificate } from './certificate';
 import type { ServiceContext } from './context';
-import { openDatabase } from './database';
 import { defaultDataDir, defaultWebRoot } from './paths';
 import { identityRoutes } from './routes/identityRoutes';
 import { pageRoutes } from './routes/pages';
 import { staticRoutes } from './routes/staticRoutes';
 import { surveyRoutes } from './routes/surveyRoutes';
-import { seedSampleMembers } from './sampleMembers';
+import { openSeededDatabase } from './sampleMembers';
 
 export type ServiceOptions = {
   /** Defaults to the port of `serviceBaseUrl`, the one the web app was built against; 0 picks a free one. */
@@ -44,8 +43,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   const dataDir = options.dataDir ?? defaultDataDir();
   const now = options.now ?? Date.now;
 
-  const db = openDatabase(dataDir);
-  if (db.fresh) seedSampleMembers(db, dataDir, now());
+  const db = openSeededDatabase(dataDir, now());
 
   let origin = '';
   const ctx: ServiceContext = {

@@ -1,0 +1,211 @@
+// The admin command's work, on the service's database (also while the service runs: WAL mode and a
+// busy timeout let both write). `runAdmin` returns its output lines, so tests can call it directly.
+import fs from 'node:fs';
+
+import type { Database } from './database';
+import { IMAGE_KEYS, TEXT_KEYS, printedBirthDate, type MemberStatus, type MilitarRecord } from './memberRecord';
+import { DEFAULT_PICTURE_SIZES } from './pictures/memberPictures';
+import { addMemberWithPictures, openSeededDatabase, type MemberInput } from './sampleMembers';
+
+export const USAGE = `Usage: npm run service -- <command> [options]
+
+  list [--json]                     members with their printed fields, status and blocks
+  add --file member.json            add a member from a JSON file (record keys plus "cedula")
+  add --regantigo R --nome N --nascimento DD/MM/AAAA --cedula C [--registro X] [--inativo]
+  deactivate <regantigo>            mark a member "INATIVO"
+  reactivate <regantigo>            mark a member "ATIVO"
+  unblock <regantigo>               lift the block after repeated wrong checks
+  ratings [--json]                  ratings sent by the app
+  survey [--json]                   survey protocols tracked and answers given
+
+  --data DIR                        the service's data folder (default: ORVALEN_SERVICE_DATA or identity-service/data)`;
+
+export class AdminError extends Error {}
+
+type Flags = { positional: string[]; options: Map<string, string | true> };
+
+function parseFlags(args: string[]): Flags {
+  const positional: string[] = [];
+  const options = new Map<string, string | true>();
+  for (let i = 0; i < args.length; i++) {
+    const arg = args[i];
+    if (!arg.startsWith('--')) {
+      positional.push(arg);
+    } else if (i + 1 < args.length && !args[i + 1].startsWith('--')) {
+      options.set(arg.slice(2), args[++i]);
+    } else {
+      options.set(arg.slice(2), true);
+    }
+  }
+  return { positional, options };
+}
+
+function option(flags: Flags, name: string): string | undefined {
+  const value = flags.options.get(name);
+  if (value === true) throw new AdminError(`--${name} needs a value`);
+  return value;
+}
+
+const BIRTH_DATE = /^(\d{2})[-/](\d{2})[-/](\d{4})$/;
+
+/** A member from loose input: the four printed fields are required, the rest has plain defaults. */
+export function memberInputFrom(raw: Record<string, unknown>): MemberInput {
+  const known = new Set<string>([...TEXT_KEYS, ...IMAGE_KEYS, 'nome_social', 'chancela', 'cedula', 'status']);
+  const unknown = Object.keys(raw).filter((key) => !known.has(key));
+  if (unknown.length > 0) throw new AdminError(`unknown keys: ${unknown.join(', ')}`);
+  for (const key of ['regantigo', 'nome', 'nascimento', 'cedula']) {
+    if (typeof raw[key] !== 'string' || raw[key] === '') throw new AdminError(`"${key}" is required`);
+  }
+  const birth = BIRTH_DATE.exec(raw.nascimento as string);
+  if (!birth) throw new AdminError('"nascimento" must be DD/MM/AAAA or DD-MM-AAAA');
+  const status = raw.status ?? 'ATIVO';
+  if (status !== 'ATIVO' && status !== 'INATIVO') throw new AdminError('"status" must be "ATIVO" or "INATIVO"');
+
+  const textOf = (key: string, fallback: string) => {
+    const value = raw[key];
+    if (value === undefined) return fallback;
+    if (typeof value !== 'string') throw new AdminError(`"${key}" must be text`);
+    return value;
+  };
+  const fields = Object.fromEntries(TEXT_KEYS.map((key) => [key, textOf(key, '')])) as Record<
+    (typeof TEXT_KEYS)[number],
+    string
+  >;
+  const chancela = (raw.chancela ?? {}) as Record<string, unknown>;
+  const input: MemberInput = {
+    ...fields,
+    registro: fields.registro || fields.regantigo.replace(/\D/g, '').padStart(10, '0'),
+    nascimento: `${birth[1]}-${birth[2]}-${birth[3]}`,
+    tipo: fields.tipo || 'MILITAR DA ATIVA',
+    nacionalidade: fields.nacionalidade || 'Brasileira',
+    observacao_1: fields.observacao_1 || 'DOCUMENTO VÁLIDO EM TODO O TERRITÓRIO NACIONAL',
+    chancela: {
+      nome: typeof chancela.nome === 'string' ? chancela.nome : 'Álvaro Quintela Barreto',
+      posto: typeof chancela.posto === 'string' ? chancela.posto : 'Vice-Almirante',
+      cargo: typeof chancela.cargo === 'string' ? chancela.cargo : 'Diretor do Pessoal',
+    },
+    cedula: raw.cedula as string,
+    status,
+    qrPhoto: 'small',
+    pictures: DEFAULT_PICTURE_SIZES,
+  };
+  if ('nome_social' in raw) {
+    if (raw.nome_social !== null && typeof raw.nome_social !== 'string') {
+      throw new AdminError('"nome_social" must be text or null');
+    }
+    input.nome_social = raw.nome_social as string | null;
+  }
+  return input;
+}
+
+/** Picture addresses given in the input replace the drawn ones. */
+function withGivenPictures(db: Database, id: number, raw: Record<string, unknown>) {
+  const member = db.members().find((m) => m.id === id)!;
+  const record: MilitarRecord = { ...member.record, chancela: { ...member.record.chancela } };
+  let changed = false;
+  for (const key of IMAGE_KEYS) {
+    if (typeof raw[key] === 'string') {
+      record[key] = raw[key] as string;
+      changed = true;
+    }
+  }
+  const chancela = raw.chancela as Record<string, unknown> | undefined;
+  if (chancela && typeof chancela.chancela === 'string') {
+    record.chancela.chancela = chancela.chancela;
+    changed = true;
+  }
+  if (changed) db.updateRecord(id, record);
+}
+
+const time = (ms: number) => new Date(ms).toISOString();
+
+export function runAdmin(args: string[], dataDir: string, now: number = Date.now()): string[] {
+  const flags = parseFlags(args);
+  const [command, target] = flags.positional;
+  const json = flags.options.get('json') === true;
+  if (!command || command === 'help') return [USAGE];
+
+  const db = openSeededDatabase(dataDir, now);
+  try {
+    switch (command) {
+      case 'list': {
+        const blocks = new Map(db.blocks(now).map((b) => [b.regantigo, b.until]));
+        const rows = db.members().map((m) => ({
+          regantigo: m.record.regantigo,
+          nome: m.record.nome,
+          nascimento: printedBirthDate(m.record.nascimento),
+          cedula: m.cedula,
+          registro: m.record.registro,
+          status: m.status,
+          bloqueadoAte: blocks.has(m.record.regantigo) ? time(blocks.get(m.record.regantigo)!) : null,
+        }));
+        if (json) return [JSON.stringify(rows)];
+        return rows.map(
+          (r) =>
+            `${r.regantigo}\t${r.nome}\t${r.nascimento}\t${r.cedula}\t${r.status}` +
+            (r.bloqueadoAte ? `\tbloqueado até ${r.bloqueadoAte}` : ''),
+        );
+      }
+      case 'add': {
+        const file = option(flags, 'file');
+        let raw: Record<string, unknown>;
+        if (file) {
+          try {
+            raw = JSON.parse(fs.readFileSync(file, 'utf8')) as Record<string, unknown>;
+          } catch (error) {
+            throw new AdminError(`cannot read ${file}: ${(error as Error).message}`);
+          }
+          if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) {
+            throw new AdminError(`${file} must hold one JSON object`);
+          }
+        } else {
+          raw = {};
+          for (const key of ['regantigo', 'nome', 'nascimento', 'cedula', 'registro']) {
+            const value = option(flags, key);
+            if (value !== undefined) raw[key] = value;
+          }
+          if (flags.options.get('inativo') === true) raw.status = 'INATIVO';
+        }
+        const input = memberInputFrom(raw);
+        if (db.memberByRegantigo(input.regantigo)) throw new AdminError(`${input.regantigo} already exists`);
+        const id = addMemberWithPictures(db, dataDir, input, now);
+        withGivenPictures(db, id, raw);
+        return [`added ${input.regantigo} (${input.status})`];
+      }
+      case 'deactivate':
+      case 'reactivate': {
+        if (!target) throw new AdminError(`${command} needs a registration number`);
+        const status: MemberStatus = command === 'deactivate' ? 'INATIVO' : 'ATIVO';
+        if (!db.setStatus(target, status)) throw new AdminError(`no member ${target}`);
+        return [`${target} is now ${status}`];
+      }
+      case 'unblock': {
+        if (!target) throw new AdminError('unblock needs a registration number');
+        return [db.liftBlock(target) ? `${target} unblocked` : `${target} was not blocked (wrong checks cleared)`];
+      }
+      case 'ratings': {
+        const rows = db.ratings().map((r) => ({ registro: r.registro, nota: r.nota, em: time(r.createdAt) }));
+        return json ? [JSON.stringify(rows)] : rows.map((r) => `${r.em}\t${r.registro}\t${r.nota}`);
+      }
+      case 'survey': {
+        const answers = db.answers();
+        const rows = db.trackings().map((t) => ({
+          protocolo: t.protocolo,
+          em: time(t.createdAt),
+          respostas: answers
+            .filter((a) => a.protocolo === t.protocolo)
+            .map((a) => ({ nota: a.nota, comentario: a.comentario, em: time(a.createdAt) })),
+        }));
+        if (json) return [JSON.stringify(rows)];
+        return rows.flatMap((r) => [
+          `${r.em}\t${r.protocolo}`,
+          ...r.respostas.map((a) => `\t${a.em}\tnota ${a.nota}\t${a.comentario}`),
+        ]);
+      }
+      default:
+        throw new AdminError(`unknown command "${command}"\n\n${USAGE}`);
+    }
+  } finally {
+    db.close();
+  }
+}

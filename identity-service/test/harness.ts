@@ -1,0 +1,85 @@
+/* eslint-disable @typescript-eslint/no-explicit-any -- answers are JSON of many shapes, asserted field by field */
+// A real service on an ephemeral loopback port, in a data folder of its own, with a clock the test
+// can move; and small helpers to speak its contract.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { loadSettings } from '../../config/loadSettings';
+import { openPayload, sealPayload } from '../../src/services/envelope';
+import { startService, type ServiceOptions } from '../src/server';
+
+export const settings = loadSettings();
+
+export type Harness = Awaited<ReturnType<typeof startHarness>>;
+
+export async function startHarness(options: Omit<ServiceOptions, 'port' | 'dataDir' | 'now'> = {}) {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvalen-service-'));
+  const clock = { now: Date.parse('2027-03-10T12:00:00Z') };
+  const service = await startService({ port: 0, dataDir, settings, now: () => clock.now, ...options });
+  const api = `${service.url}/api/v1/`;
+
+  async function post(pathName: string, body: unknown, headers: Record<string, string> = {}) {
+    const response = await fetch(api + pathName, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', ...headers },
+      body: typeof body === 'string' ? body : JSON.stringify(body),
+    });
+    const text = await response.text();
+    let json: unknown = text;
+    try {
+      json = JSON.parse(text);
+    } catch {
+      // left as text: the caller asserts on it
+    }
+    return { status: response.status, body: json as any, headers: response.headers };
+  }
+
+  async function token(login = settings.serviceLogin, password = settings.servicePassword): Promise<string> {
+    const answer = await post('auth/token', { login, password });
+    if (answer.status !== 200) throw new Error(`token request failed: ${answer.status}`);
+    return answer.body.token;
+  }
+
+  // The app's token, asked for again once the test's clock has moved past its day.
+  let appToken: { token: string; at: number } | undefined;
+  const bearer = async () => {
+    if (!appToken || clock.now - appToken.at >= DAY_MS) appToken = { token: await token(), at: clock.now };
+    return { authorization: `Bearer ${appToken.token}` };
+  };
+
+  /** Seals the fields, posts them with the app's token and opens the answer when there is one. */
+  async function sealed(pathName: string, fields: unknown, passphrase = settings.requestPassphrase) {
+    const answer = await post(pathName, { encrypted: sealPayload(fields, passphrase) }, await bearer());
+    const data = answer.body?.retorno?.data;
+    return {
+      ...answer,
+      opened: typeof data === 'string' ? (openPayload(data, settings.responsePassphrase) as any) : undefined,
+    };
+  }
+
+  return {
+    url: service.url,
+    api,
+    dataDir,
+    clock,
+    post,
+    token,
+    bearer,
+    sealed,
+    close: async () => {
+      await service.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** The first sample member, with the four fields as the app sends them at enrolment. */
+export const MARIA = {
+  regantigo: '84512-3/MN',
+  nascimento: '14-03-1985',
+  nome: 'Maria da Conceição Araújo Lima',
+  cedula: '000457812',
+};
+
+export const DAY_MS = 24 * 60 * 60 * 1000;
