@@ -1,12 +1,13 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import porvil from '../assets/images/porvil.png';
+import { PORVIL_SIZE } from './imageSizes';
 
 /** The blue bar with the federal sign-in logo, pinned over the bottom edge of the screen. */
 export function Footer() {
   return (
     <View style={styles.bar} testID="footer">
-      <Image source={porvil} />
+      <Image source={porvil} style={PORVIL_SIZE} />
     </View>
   );
 }

@@ -4,6 +4,7 @@ import { Button, IconButton } from 'react-native-paper';
 
 import logo from '../../assets/images/logo.png';
 import porvil from '../../assets/images/porvil.png';
+import { LOGO_SIZE, PORVIL_SIZE } from '../../components/imageSizes';
 import { keyboardAvoidingBehavior } from '../../platform/keyboardAvoidance';
 
 const BRAND_BLUE = '#167DCA';
@@ -27,7 +28,7 @@ export function Content({ children }: { children: ReactNode }) {
 export function Logo() {
   return (
     <View style={styles.logo}>
-      <Image source={logo} />
+      <Image source={logo} style={LOGO_SIZE} />
     </View>
   );
 }
@@ -58,7 +59,7 @@ export function SubmitButton({ label, loading, onPress }: { label: string; loadi
 export function BottomLogo() {
   return (
     <View style={styles.bottomLogo} pointerEvents="none" testID="bottom-logo">
-      <Image source={porvil} />
+      <Image source={porvil} style={PORVIL_SIZE} />
     </View>
   );
 }

@@ -4,11 +4,12 @@ import { Button } from 'react-native-paper';
 
 import logo from '../../assets/images/logo.png';
 import registro from '../../assets/images/registro.jpg';
+import { LOGO_SIZE } from '../../components/imageSizes';
 
 const NAVY = '#113A5D';
 
 export function LogoPicture() {
-  return <Image source={logo} />;
+  return <Image source={logo} style={LOGO_SIZE} />;
 }
 
 export function RegistroPicture() {
@@ -27,14 +28,16 @@ export function LoginButton({ label, onPress }: { label: string; onPress: () => 
   );
 }
 
-export function SecondPageBody({ children }: { children: ReactNode }) {
-  return <View style={styles.secondPage}>{children}</View>;
+/** The body of a page: 80 % of the width, centred, with justified text. */
+export function PageBody({ children }: { children: ReactNode }) {
+  return <View style={styles.pageBody}>{children}</View>;
 }
 
-export const bodyStyle = StyleSheet.create({ text: { width: '80%', textAlign: 'justify' } }).text;
+// Both pictures are 150 high, under which the carousel keeps 60 of space.
+export const pictureBox = StyleSheet.create({ box: { minHeight: 150 + 60 } }).box;
 
 const styles = StyleSheet.create({
   registro: { height: 150, width: 300 },
   body: { width: '100%', textAlign: 'justify', fontSize: 16, color: 'rgba(0, 0, 0, 0.7)' },
-  secondPage: { width: '80%', alignItems: 'center' },
+  pageBody: { width: '80%', alignSelf: 'center', alignItems: 'center' },
 });

@@ -3,7 +3,7 @@ import Onboarding from 'react-native-onboarding-swiper';
 import { navigateTo } from '../../app/navigation';
 import { onboardingSkipped } from '../../store/actions';
 import { useAppDispatch } from '../../store/hooks';
-import { Body, bodyStyle, LoginButton, LogoPicture, RegistroPicture, SecondPageBody } from './elements';
+import { Body, LoginButton, LogoPicture, PageBody, pictureBox, RegistroPicture } from './elements';
 import { ONBOARDING_TEXTS as T } from './texts';
 
 export function OnboardingScreen() {
@@ -25,23 +25,28 @@ export function OnboardingScreen() {
       controlStatusBar={false}
       // Both pages are drawn at once: there are only two, and the second is then ready to swipe to.
       flatlistProps={{ initialNumToRender: 2 }}
+      // On the web the carousel's picture box would shrink to its padding and the picture overlap the title.
+      imageContainerStyles={pictureBox}
       pages={[
         {
           backgroundColor: '#FFFFFF',
           image: <LogoPicture />,
           title: T.firstTitle,
-          subtitle: T.firstBody,
-          subTitleStyles: bodyStyle,
+          subtitle: (
+            <PageBody>
+              <Body>{T.firstBody}</Body>
+            </PageBody>
+          ),
         },
         {
           backgroundColor: '#FFFFFF',
           image: <RegistroPicture />,
           title: T.secondTitle,
           subtitle: (
-            <SecondPageBody>
+            <PageBody>
               <Body>{T.secondBody}</Body>
               <LoginButton label={T.login} onPress={finish} />
-            </SecondPageBody>
+            </PageBody>
           ),
         },
       ]}
