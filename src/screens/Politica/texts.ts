@@ -59,7 +59,7 @@ export const TERMS: readonly TermsSection[] = [
       'Os dados da sua identidade ficam guardados no seu aparelho, para que possam ser exibidos sem internet, ' +
       'protegidos pela senha que você criar; nas consultas online, eles trafegam cifrados entre o aplicativo e o ' +
       'serviço de identificação da Orvalen. Os seus dados só são repassados a terceiros nos casos previstos ' +
-      'na Lei Geral de Proteção de Dados Pessoais, com a finalidade e a segurança que ela exige.',
+      'na lei nacional de proteção de dados pessoais, com a finalidade e a segurança que ela exige.',
   },
   {
     heading: 'Contato e dúvidas',
