@@ -12,6 +12,7 @@ import { startService, type ServiceOptions } from '../src/server';
 export const settings = loadSettings();
 
 export type Harness = Awaited<ReturnType<typeof startHarness>>;
+export type Answer = { status: number; body: any };
 
 export async function startHarness(options: Omit<ServiceOptions, 'port' | 'dataDir' | 'now'> = {}) {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvalen-service-'));
@@ -32,7 +33,7 @@ export async function startHarness(options: Omit<ServiceOptions, 'port' | 'dataD
     } catch {
       // left as text: the caller asserts on it
     }
-    return { status: response.status, body: json as any, headers: response.headers };
+    return { status: response.status, body: json as Answer['body'], headers: response.headers };
   }
 
   async function token(login = settings.serviceLogin, password = settings.servicePassword): Promise<string> {

@@ -58,7 +58,7 @@ describe('identidade/check/', () => {
       posto: expect.any(String),
       cargo: expect.any(String),
     });
-    expect(record.foto_qrcode).toMatch(/^data:image\/jpeg;base64,/);
+    expect(record.foto_qrcode).toMatch(/^data:image\/png;base64,/);
 
     for (const [address, type] of [
       [record.foto, 'image/jpeg'],

@@ -4,7 +4,7 @@ import path from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 
 import { sealPayload } from '../../src/services/envelope';
-import { DAY_MS, MARIA, settings, startHarness, type Harness } from './harness';
+import { DAY_MS, MARIA, settings, startHarness, type Answer, type Harness } from './harness';
 
 let h: Harness;
 beforeAll(async () => {
@@ -43,7 +43,7 @@ describe('auth/token', () => {
 
 describe('bearer tokens', () => {
   const sealedCheck = () => ({ encrypted: sealPayload(MARIA, settings.requestPassphrase) });
-  const requests: [string, (headers: Record<string, string>) => Promise<{ status: number; body: any }>][] = [
+  const requests: [string, (headers: Record<string, string>) => Promise<Answer>][] = [
     ['identidade/check/', (headers) => h.post('identidade/check/', sealedCheck(), headers)],
     [
       'identidade/pdf/',

@@ -21,9 +21,9 @@ const SUMMARY_KEYS = [
 /** A QR photo of this length or more would make the code too dense: the fallback photo goes instead. */
 export const QR_PHOTO_LIMIT = 980;
 
-/** A baseline JPEG of 27 × 36, small enough as a data URI for the code. */
-export const FALLBACK_QR_PHOTO = `data:image/jpeg;base64,${drawFace(1, 27, 36, [235, 235, 235, 255])
-  .toJpeg(40)
+/** A 27 × 36 picture, small enough as a data URI for the code. */
+export const FALLBACK_QR_PHOTO = `data:image/png;base64,${drawFace(1, 27, 36, [235, 235, 235, 255])
+  .toPng()
   .toString('base64')}`;
 
 /** The eight summary fields in their order; a key the record lacks stays out, a null stays null. */

@@ -46,10 +46,12 @@ export function writeMemberPictures(dataDir: string, memberId: number, seed: num
 }
 
 /**
- * The QR photo as a data URI. The small one (27 × 36) stays under the 980 characters that the QR
- * code carries; the large one (90 × 120) is well over, so the QR code falls back to its own photo.
+ * The QR photo as a data URI. The small one (a 27 × 36 PNG: the JPEG encoder's fixed tables alone
+ * would pass the limit) stays under the 980 characters that the QR code carries; the large one (a
+ * 90 × 120 JPEG) is well over, so the QR code falls back to its own photo.
  */
 export function qrPhotoDataUri(seed: number, size: 'small' | 'large'): string {
-  const [w, h, quality] = size === 'small' ? [27, 36, 40] : [90, 120, 80];
-  return `data:image/jpeg;base64,${drawFace(seed, w, h).toJpeg(quality).toString('base64')}`;
+  return size === 'small'
+    ? `data:image/png;base64,${drawFace(seed, 27, 36).toPng().toString('base64')}`
+    : `data:image/jpeg;base64,${drawFace(seed, 90, 120).toJpeg(80).toString('base64')}`;
 }
