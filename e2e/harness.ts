@@ -109,7 +109,10 @@ export async function readSlice(page: Page): Promise<Record<string, unknown> | n
 }
 
 function persistedValue(slice: object): string {
-  return JSON.stringify({ storage: JSON.stringify(slice), _persist: JSON.stringify({ version: -1, rehydrated: true }) });
+  return JSON.stringify({
+    storage: JSON.stringify(slice),
+    _persist: JSON.stringify({ version: -1, rehydrated: true }),
+  });
 }
 
 export const initialSlice = {

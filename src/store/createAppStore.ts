@@ -14,6 +14,8 @@ export type RootState = ReturnType<typeof rootReducer>;
 
 export const persistConfig: PersistConfig<RootState> = {
   key: 'orvalen',
+  // Stored under "orvalen" itself, not the library's default "persist:orvalen".
+  keyPrefix: '',
   storage: persistentStorage,
   whitelist: ['storage'],
   // Restoring waits for the medium however slow it is: a time-out would open the app on the initial

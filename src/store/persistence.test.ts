@@ -55,6 +55,7 @@ describe('persistence of the storage slice', () => {
     const before = first.store.getState().storage;
     expect(before.loading).toBe(true);
     await stop(first.persistor);
+    expect([...mockMedium.keys()]).toEqual(['orvalen']);
 
     const second = await start();
     expect(second.store.getState().storage).toEqual({ ...before, loading: false });
