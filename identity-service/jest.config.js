@@ -11,6 +11,5 @@ module.exports = {
   },
   // The envelope code's ciphers and hashes ship as ES modules only.
   transformIgnorePatterns: ['/node_modules/(?!@noble/)'],
-  // Each test file starts its own service (certificate, pictures); the PDF signature is checked by pdfsig.
-  testTimeout: 30_000,
+  setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
 };

@@ -73,6 +73,16 @@ describe('identidade/check/', () => {
     }
   });
 
+  it('serves the signature and seal sizes that the card fitting rule is tried on', async () => {
+    const pngSize = async (address: string) => {
+      const bytes = Buffer.from(await (await fetch(address)).arrayBuffer());
+      return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
+    };
+    const maria = (await h.sealed('identidade/check/', MARIA)).opened;
+    expect(await pngSize(maria.assinatura)).toEqual([600, 200]);
+    expect(await pngSize(maria.chancela.chancela)).toEqual([530, 30]);
+  });
+
   it('keeps a null "nome_social" as null', async () => {
     const answer = await h.sealed('identidade/check/', JOAO);
     expect(Object.keys(answer.opened).sort()).toEqual([...RECORD_KEYS].sort());

@@ -1,0 +1,91 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { AdminError, runAdmin } from '../src/adminCommands';
+import { startHarness, type Harness } from './harness';
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(() => h.close());
+
+describe('admin command', () => {
+  it('adds a member from a JSON file, who can then enrol and fetch a PDF', async () => {
+    const file = path.join(h.dataDir, 'member.json');
+    fs.writeFileSync(
+      file,
+      JSON.stringify({
+        regantigo: '30303-0/PE',
+        nome: 'Íris Magalhães',
+        nascimento: '05/06/2001',
+        cedula: '000303030',
+        nome_social: null,
+      }),
+    );
+    expect(runAdmin(['add', '--file', file], h.dataDir)).toEqual(['added 30303-0/PE (ATIVO)']);
+
+    const answer = await h.sealed('identidade/check/', {
+      regantigo: '30303-0/PE',
+      nascimento: '05-06-2001',
+      nome: 'Íris Magalhães',
+      cedula: '000303030',
+    });
+    expect(answer.status).toBe(200);
+    expect(answer.opened).toMatchObject({ nome_social: null, nascimento: '05-06-2001' });
+    expect((await fetch(answer.opened.assinatura)).status).toBe(200);
+    expect((await h.sealed('identidade/pdf/', { regantigo: '30303-0/PE' })).status).toBe(200);
+  });
+
+  it('adds an inactive member from flags', async () => {
+    runAdmin(
+      [
+        'add',
+        '--regantigo',
+        '40404-0/AM',
+        '--nome',
+        'Teste',
+        '--nascimento',
+        '01-01-1990',
+        '--cedula',
+        '1',
+        '--inativo',
+      ],
+      h.dataDir,
+    );
+    const status = await h.post('identidade/status', { regantigo: '40404-0/AM' }, await h.bearer());
+    expect(status.body).toEqual({ retorno: { status: 'INATIVO' } });
+  });
+
+  it.each<[string, string[]]>([
+    [
+      'a member that exists',
+      ['add', '--regantigo', '84512-3/MN', '--nome', 'X', '--nascimento', '01/01/2000', '--cedula', '1'],
+    ],
+    [
+      'a member without a card number',
+      ['add', '--regantigo', '50505-0/AC', '--nome', 'X', '--nascimento', '01/01/2000'],
+    ],
+    [
+      'a birth date in another form',
+      ['add', '--regantigo', '50505-0/AC', '--nome', 'X', '--nascimento', '2000-01-01', '--cedula', '1'],
+    ],
+    ['an unknown registration', ['deactivate', '00000-0/XX']],
+    ['an unknown command', ['drop']],
+  ])('refuses %s', (_name, args) => {
+    const before = runAdmin(['list', '--json'], h.dataDir);
+    expect(() => runAdmin(args, h.dataDir)).toThrow(AdminError);
+    expect(runAdmin(['list', '--json'], h.dataDir)).toEqual(before);
+  });
+
+  it('lists the sample members with the fields to type at enrolment', () => {
+    const members = JSON.parse(runAdmin(['list', '--json'], h.dataDir)[0]);
+    expect(members.slice(0, 4).map((m: { status: string }) => m.status)).toEqual([
+      'ATIVO',
+      'ATIVO',
+      'INATIVO',
+      'ATIVO',
+    ]);
+    expect(members[0]).toMatchObject({ regantigo: '84512-3/MN', nascimento: '14/03/1985', cedula: '000457812' });
+  });
+});

@@ -1,0 +1,133 @@
+import { randomUUID } from 'node:crypto';
+
+import { runAdmin } from '../src/adminCommands';
+import { settings, startHarness, type Harness } from './harness';
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(() => h.close());
+
+const HEADERS = {
+  authorization: `Basic ${settings.surveyCredential}`,
+  'content-type': 'application/json',
+  'application-type': 'json',
+};
+
+async function send(url: string, body: unknown, headers: Record<string, string> = HEADERS) {
+  const response = await fetch(url, { method: 'POST', headers, body: JSON.stringify(body) });
+  return { status: response.status, body: await response.json() };
+}
+
+const trackingUrl = () => h.url + new URL(settings.surveyTrackingUrl).pathname;
+const formUrl = () => h.url + new URL(settings.surveyFormUrl).pathname;
+
+function tracking(protocolo: string) {
+  return {
+    dataEtapa: '10/03/2027',
+    dataSituacaoEtapa: '10/03/2027',
+    etapa: 'Inicial',
+    orgao: settings.organCode,
+    protocolo,
+    servico: settings.serviceCode,
+    situacaoEtapa: 'App Cartelo Orvalen',
+  };
+}
+const form = (protocolo: string) => ({
+  etapa: 'Inicial',
+  orgao: settings.organCode,
+  protocolo,
+  servico: settings.serviceCode,
+});
+
+describe('tracking', () => {
+  it('answers "CREATED" for a new protocol and something else when it comes again', async () => {
+    const protocolo = randomUUID();
+    expect(await send(trackingUrl(), tracking(protocolo))).toEqual({
+      status: 201,
+      body: { status: 'CREATED', protocolo },
+    });
+    const again = await send(trackingUrl(), tracking(protocolo));
+    expect(again.body.status).not.toBe('CREATED');
+  });
+
+  it.each<[string, Record<string, string>]>([
+    ['no Authorization', { 'content-type': 'application/json' }],
+    [
+      'another credential',
+      { ...HEADERS, authorization: `Basic ${Buffer.from('x@example.org:nope').toString('base64')}` },
+    ],
+    ['the credential without "Basic "', { ...HEADERS, authorization: settings.surveyCredential }],
+  ])('refuses %s', async (_name, headers) => {
+    const answer = await send(trackingUrl(), tracking(randomUUID()), headers);
+    expect(answer.status).toBe(401);
+    expect(answer.body.status).not.toBe('CREATED');
+  });
+
+  it.each<[string, (p: string) => unknown]>([
+    ['"orgao" as a number', (p) => ({ ...tracking(p), orgao: Number(settings.organCode) })],
+    ['another "servico"', (p) => ({ ...tracking(p), servico: '00000' })],
+    ['a date in another form', (p) => ({ ...tracking(p), dataEtapa: '2027-03-10' })],
+    ['a protocol that is not a UUID', () => tracking("1'; DROP TABLE survey_tracking; --")],
+    ['a key missing', (p) => ({ ...tracking(p), situacaoEtapa: undefined })],
+    ['an extra key', (p) => ({ ...tracking(p), extra: 'x' })],
+  ])('does not answer "CREATED" to %s', async (_name, body) => {
+    const answer = await send(trackingUrl(), body(randomUUID()));
+    expect(answer.status).toBe(400);
+    expect(answer.body.status).not.toBe('CREATED');
+  });
+});
+
+describe('form and survey page', () => {
+  it('gives a location for a tracked protocol, whose page records an answer', async () => {
+    const protocolo = randomUUID();
+    await send(trackingUrl(), tracking(protocolo));
+    const answer = await send(formUrl(), form(protocolo));
+    expect(answer.status).toBe(200);
+    expect(answer.body.location).toBe(`${h.url}/pesquisa/${protocolo}`);
+
+    const page = await fetch(answer.body.location);
+    expect(page.headers.get('content-type')).toMatch(/^text\/html/);
+    expect(await page.text()).toContain('name="nota"');
+
+    const posted = await fetch(answer.body.location, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ nota: '4', comentario: 'Muito prático, João & Cia <b>' }).toString(),
+    });
+    expect(posted.status).toBe(200);
+    const survey = JSON.parse(runAdmin(['survey', '--json'], h.dataDir)[0]);
+    expect(survey.find((s: { protocolo: string }) => s.protocolo === protocolo).respostas).toEqual([
+      { nota: 4, comentario: 'Muito prático, João & Cia <b>', em: expect.any(String) },
+    ]);
+  });
+
+  it('gives no location for a protocol never tracked, nor a page', async () => {
+    const protocolo = randomUUID();
+    const answer = await send(formUrl(), form(protocolo));
+    expect(answer.status).toBe(404);
+    expect(answer.body).not.toHaveProperty('location');
+    expect((await fetch(`${h.url}/pesquisa/${protocolo}`)).status).toBe(404);
+  });
+
+  it.each([
+    ['no rating', {}],
+    ['a rating of 6', { nota: '6' }],
+  ])('refuses an answer with %s', async (_name, fields) => {
+    const protocolo = randomUUID();
+    await send(trackingUrl(), tracking(protocolo));
+    const posted = await fetch(`${h.url}/pesquisa/${protocolo}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams(fields).toString(),
+    });
+    expect(posted.status).toBe(400);
+  });
+
+  it('wants the credential on the form endpoint too', async () => {
+    const answer = await send(formUrl(), form(randomUUID()), { 'content-type': 'application/json' });
+    expect(answer.status).toBe(401);
+    expect(answer.body).not.toHaveProperty('location');
+  });
+});

@@ -1,0 +1,71 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { settings, startHarness, type Harness } from './harness';
+
+const webRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'orvalen-web-'));
+const INDEX = '<!doctype html><title>app</title><div id="root"></div>';
+fs.mkdirSync(path.join(webRoot, '_expo', 'static', 'js'), { recursive: true });
+fs.writeFileSync(path.join(webRoot, 'index.html'), INDEX);
+fs.writeFileSync(path.join(webRoot, '_expo', 'static', 'js', 'entry-abc.js'), 'console.log(1)');
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness({ webRoot });
+});
+afterAll(async () => {
+  await h.close();
+  fs.rmSync(webRoot, { recursive: true, force: true });
+});
+
+async function get(pathName: string) {
+  const response = await fetch(h.url + pathName);
+  return { status: response.status, type: response.headers.get('content-type') ?? '', text: await response.text() };
+}
+
+describe('the web app', () => {
+  it.each(['/', '/sso/123', '/OfflineLoginSso'])('answers index.html at %s', async (pathName) => {
+    expect(await get(pathName)).toMatchObject({ status: 200, type: expect.stringMatching(/^text\/html/), text: INDEX });
+  });
+
+  it('serves its files with their content types', async () => {
+    expect(await get('/_expo/static/js/entry-abc.js')).toMatchObject({
+      status: 200,
+      type: expect.stringMatching(/^text\/javascript/),
+      text: 'console.log(1)',
+    });
+  });
+
+  it.each([
+    '/_expo/static/js/missing.js',
+    '/../package.json',
+    '/%2e%2e/%2e%2e/package.json',
+    '/..%2f..%2fpackage.json',
+    '/media/1/../../identity.sqlite3',
+    '/media/1/identity.sqlite3',
+  ])('does not answer %s with a file', async (pathName) => {
+    const answer = await get(pathName);
+    expect(answer.text).not.toContain('"name"');
+    expect(answer.text).not.toContain('SQLite');
+    expect(answer.status >= 400 || answer.text === INDEX).toBe(true);
+  });
+
+  it.each(['/api/', '/api/v1/sso/123', '/api/v1/identidade/nada', '/api/acompanhamento'])(
+    'never falls back to the app under %s',
+    async (pathName) => {
+      const answer = await get(pathName);
+      expect(answer.status).toBe(404);
+      expect(JSON.parse(answer.text)).toEqual({ retorno: { erro: { cod: 5, msg: expect.any(String) } } });
+    },
+  );
+});
+
+it.each([settings.verifierInfoUrl, settings.signatureValidationUrl, settings.verifierGuideUrl])(
+  'serves a page at the path of %s',
+  async (address) => {
+    const answer = await get(new URL(address).pathname);
+    expect(answer).toMatchObject({ status: 200, type: expect.stringMatching(/^text\/html/) });
+    expect(answer.text).toContain('<h1>');
+  },
+);
