@@ -80,6 +80,8 @@ export function openDatabase(dataDir: string) {
   const db = new BetterSqlite3(path.join(dataDir, 'identity.sqlite3'));
   db.pragma('journal_mode = WAL');
   db.pragma('busy_timeout = 5000');
+  // The usual pairing with WAL: durable at checkpoints, never corrupt, no fsync on every commit.
+  db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
 
   // Under a write lock, so that the service and the admin command opening a new file at the same
