@@ -62,9 +62,14 @@ export async function startHarness(): Promise<Harness> {
   };
 }
 
-/** The focused route's name: the web build titles the page after it. */
-export async function currentRoute(page: Page, expected?: string): Promise<string> {
-  if (expected) await page.waitForFunction((name) => document.title === name, expected, { timeout: 15000 });
+/**
+ * The focused route's name: the web build titles the page after it. A switch route that was navigated
+ * to by its own name may be titled by it or by its one inner screen, so both can be expected.
+ */
+export async function currentRoute(page: Page, ...expected: string[]): Promise<string> {
+  if (expected.length > 0) {
+    await page.waitForFunction((names) => names.includes(document.title), expected, { timeout: 15000 });
+  }
   return page.title();
 }
 

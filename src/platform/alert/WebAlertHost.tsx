@@ -1,18 +1,11 @@
-// react-native-web's Alert.alert does nothing, so the web draws alerts itself, on a dialog host
-// placed once at the root of the app.
+// The web's alerts: one dialog at a time, in the order they were raised.
 import { useEffect, useState } from 'react';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
-import { dismissAlert, enqueueAlert, subscribeAlerts, type QueuedAlert } from './alertQueue';
-import type { AlertButton, ShowAlert } from './types';
+import { dismissAlert, subscribeAlerts, type QueuedAlert } from './alertQueue';
+import type { AlertButton } from './types';
 
-export type { AlertButton, AlertOptions } from './types';
-
-export const showAlert: ShowAlert = (title, message, buttons, options) => {
-  enqueueAlert(title, message, buttons, options);
-};
-
-export function AlertHost() {
+export function WebAlertHost() {
   const [alerts, setAlerts] = useState<readonly QueuedAlert[]>([]);
   useEffect(() => subscribeAlerts(setAlerts), []);
   const current = alerts[0];
