@@ -1,7 +1,19 @@
 // `npm run bench`: every benchmark, one after the other.
 import { runCryptoBench } from './crypto';
+import { benchPasswordHash } from './passwordHash';
 
-const benchmarks: [name: string, run: () => void | Promise<void>][] = [['crypto', runCryptoBench]];
+async function runPasswordHashBench() {
+  const result = await benchPasswordHash();
+  console.log(
+    `password check, PBKDF2-SHA256 × ${result.iterations}: verify ${result.verifyMs.toFixed(1)} ms (median), ` +
+      `hash ${result.hashMs.toFixed(1)} ms; without a compiler: verify ${result.verifyInterpretedMs.toFixed(1)} ms`,
+  );
+}
+
+const benchmarks: [name: string, run: () => void | Promise<void>][] = [
+  ['crypto', runCryptoBench],
+  ['password hash', runPasswordHashBench],
+];
 
 async function main() {
   for (const [name, run] of benchmarks) {
