@@ -8,7 +8,7 @@ import type { HelpImageKey } from '../../components/helpImages';
 import { ImageModal } from '../../components/ImageModal';
 import { Input } from '../../components/Input';
 import { InputMask } from '../../components/InputMask';
-import { addKeyboardListener } from '../../platform/keyboard';
+import { useShownAfterKeyboard } from '../../components/useShownAfterKeyboard';
 import { requestToken, signRequest } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { selectLoading, selectMilitar, selectPassword, selectToken } from '../../store/selectors';
@@ -38,7 +38,7 @@ export function Login() {
   const token = useAppSelector(selectToken);
 
   const [help, setHelp] = useState<Help>({ visible: false, text: '', image: '' });
-  const [bottomLogoVisible, setBottomLogoVisible] = useState(false);
+  const bottomLogoVisible = useShownAfterKeyboard();
 
   const {
     control,
@@ -58,15 +58,6 @@ export function Login() {
   });
   useEffect(() => {
     askForToken();
-  }, []);
-
-  useEffect(() => {
-    const offShown = addKeyboardListener('shown', () => setBottomLogoVisible(false));
-    const offHidden = addKeyboardListener('hidden', () => setBottomLogoVisible(true));
-    return () => {
-      offShown();
-      offHidden();
-    };
   }, []);
 
   // A member with a record and no password yet goes on to the terms, whether the record has just

@@ -1,11 +1,10 @@
 import { yupResolver } from '@hookform/resolvers/yup';
-import { useEffect, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 
 import { Footer } from '../../components/Footer';
 import { HeaderGov } from '../../components/HeaderGov';
 import { PasswordInput } from '../../components/PasswordInput';
-import { addKeyboardListener } from '../../platform/keyboard';
+import { useShownAfterKeyboard } from '../../components/useShownAfterKeyboard';
 import { createOfflinePassword } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { selectLoading } from '../../store/selectors';
@@ -16,7 +15,7 @@ import { PASSWORD_SCREEN_TEXTS as T } from './texts';
 export function Password() {
   const dispatch = useAppDispatch();
   const loading = useAppSelector(selectLoading);
-  const [footerVisible, setFooterVisible] = useState(false);
+  const footerVisible = useShownAfterKeyboard();
 
   const {
     control,
@@ -28,16 +27,6 @@ export function Password() {
     reValidateMode: 'onChange',
     defaultValues: { password: '', passwordConfirmation: '' },
   });
-
-  // The footer shows once the keyboard has been opened and closed, and hides while it is open.
-  useEffect(() => {
-    const offShown = addKeyboardListener('shown', () => setFooterVisible(false));
-    const offHidden = addKeyboardListener('hidden', () => setFooterVisible(true));
-    return () => {
-      offShown();
-      offHidden();
-    };
-  }, []);
 
   const submit = handleSubmit((form) => {
     dispatch(createOfflinePassword(form));
