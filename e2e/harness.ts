@@ -8,6 +8,7 @@ import { join, resolve } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { loadSettings } from '../config/loadSettings';
+import { initialStorageState } from '../src/store/storage';
 import { startService } from '../identity-service/src/server';
 
 export const ROOT = resolve(__dirname, '..');
@@ -120,17 +121,5 @@ function persistedValue(slice: object): string {
   });
 }
 
-export const initialSlice = {
-  linkPorvilSso: null,
-  biometricsAvailable: false,
-  biometricsActive: false,
-  documento: null,
-  check: null,
-  militar: null,
-  password: null,
-  skiped: false,
-  loading: false,
-  updated_at: null,
-  passwordAttemps: 0,
-  token: { data: null, expires_in: null },
-};
+/** The slice of a fresh install. */
+export const initialSlice = initialStorageState;
