@@ -2,7 +2,7 @@
 // same key derivation, same Base64 and JSON steps), as medians of repeated runs.
 import { createCipheriv, createDecipheriv, createHash, randomBytes } from 'node:crypto';
 
-import { openPayload, sealPayload } from '../src/services/envelope';
+import { openPayload, openPayloadAsync, sealPayload } from '../src/services/envelope';
 
 const PASSPHRASE = 'dev#Rq';
 const HEADER = Buffer.from('Salted__');
@@ -46,6 +46,17 @@ function median(run: () => void, times: number): number {
   return samples[Math.floor(samples.length / 2)];
 }
 
+async function medianAsync(run: () => Promise<unknown>, times: number): Promise<number> {
+  const samples: number[] = [];
+  for (let i = 0; i < times; i++) {
+    const start = process.hrtime.bigint();
+    await run();
+    samples.push(Number(process.hrtime.bigint() - start) / 1e6);
+  }
+  samples.sort((a, b) => a - b);
+  return samples[Math.floor(samples.length / 2)];
+}
+
 const SIZES: [label: string, bytes: number, runs: number][] = [
   ['200 B', 200, 2000],
   ['4 KB', 4 * 1024, 1000],
@@ -60,9 +71,11 @@ function recordOf(bytes: number) {
 
 const ms = (value: number) => `${value.toFixed(3)} ms`;
 
-export function runCryptoBench() {
+// "open" is what the app's workers use (the platform's AES where there is one, as in browsers);
+// "open JS" is the all-JavaScript path a phone without it takes.
+export async function runCryptoBench() {
   console.log('Sealed envelopes (median; ratio = ours / node:crypto)');
-  console.log(['size', 'seal', 'node seal', 'ratio', 'open', 'node open', 'ratio'].join('\t'));
+  console.log(['size', 'seal', 'node seal', 'ratio', 'open', 'open JS', 'node open', 'ratio', 'ratio JS'].join('\t'));
   for (const [label, bytes, runs] of SIZES) {
     const value = recordOf(bytes);
     const sealed = sealPayload(value, PASSPHRASE);
@@ -77,7 +90,8 @@ export function runCryptoBench() {
     }
     const seal = median(() => sealPayload(value, PASSPHRASE), runs);
     const nodeSealTime = median(() => nodeSeal(value, PASSPHRASE), runs);
-    const open = median(() => openPayload(sealed, PASSPHRASE), runs);
+    const open = await medianAsync(() => openPayloadAsync(sealed, PASSPHRASE), runs);
+    const openJs = median(() => openPayload(sealed, PASSPHRASE), runs);
     const nodeOpenTime = median(() => nodeOpen(sealed, PASSPHRASE), runs);
     console.log(
       [
@@ -86,8 +100,10 @@ export function runCryptoBench() {
         ms(nodeSealTime),
         `${(seal / nodeSealTime).toFixed(2)}x`,
         ms(open),
+        ms(openJs),
         ms(nodeOpenTime),
         `${(open / nodeOpenTime).toFixed(2)}x`,
+        `${(openJs / nodeOpenTime).toFixed(2)}x`,
       ].join('\t'),
     );
   }

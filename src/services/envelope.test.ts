@@ -3,7 +3,7 @@ import { execFileSync } from 'node:child_process';
 
 import fc from 'fast-check';
 
-import { decodeBase64, encodeBase64, EnvelopeError, openPayload, sealPayload } from './envelope';
+import { decodeBase64, encodeBase64, EnvelopeError, openPayload, openPayloadAsync, sealPayload } from './envelope';
 
 const PASS = 'dev#Rq';
 
@@ -39,6 +39,11 @@ describe('against the openssl command line', () => {
       const sealed = openssl(JSON.stringify(value), PASS, { oneLine }).toString('ascii');
       expect(openPayload(sealed, PASS)).toEqual(value);
     }
+  });
+
+  it.each(cases)('opened through the asynchronous path too: %s', async (_name, value) => {
+    const sealed = openssl(JSON.stringify(value), PASS, { oneLine: false }).toString('ascii');
+    await expect(openPayloadAsync(sealed, PASS)).resolves.toEqual(value);
   });
 
   it('opens with a passphrase made of punctuation, as openssl derives it', () => {
@@ -82,6 +87,17 @@ describe('openPayload fails with EnvelopeError only', () => {
 
   it('also for a value that is not a text', () => {
     expect(() => openPayload(42 as unknown as string, PASS)).toThrow(EnvelopeError);
+  });
+
+  // Large texts take the platform's AES in the asynchronous opening; it must fail the same way.
+  const large = 'x'.repeat(200_000);
+  it.each([
+    ['the wrong passphrase', sealedBy(JSON.stringify(large)), 'other!'],
+    ['bytes that are not UTF-8', sealedBy(Buffer.concat([Buffer.from('"'), Buffer.alloc(200_000, 0xff)]))],
+    ['UTF-8 that is not JSON', sealedBy(large)],
+    ['a damaged last block', sealedBy(JSON.stringify(large)).replace(/.{8}$/, 'AAAAAAA=')],
+  ])('large text, asynchronous opening: %s', async (_name, text, passphrase = PASS) => {
+    await expect(openPayloadAsync(text, passphrase)).rejects.toThrow(EnvelopeError);
   });
 });
 

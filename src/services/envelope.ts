@@ -155,8 +155,10 @@ export function sealPayload(value: unknown, passphrase: string): string {
   return encodeBase64(sealed);
 }
 
-/** Opens a sealed text; fails with `EnvelopeError`, and only with it, whatever is wrong with the text. */
-export function openPayload(text: string, passphrase: string): unknown {
+type Unwrapped = { ciphertext: Uint8Array; key: Uint8Array; iv: Uint8Array };
+
+// The steps before decryption: Base64, the "Salted__" header, whole blocks, key and vector.
+function unwrap(text: string, passphrase: string): Unwrapped {
   if (typeof text !== 'string') throw new EnvelopeError('not a text');
   const sealed = decodeBase64(text);
   const bodyStart = HEADER.length + SALT_LENGTH;
@@ -168,12 +170,11 @@ export function openPayload(text: string, passphrase: string): unknown {
     throw new EnvelopeError('the ciphertext is not a whole number of blocks');
   }
   const { key, iv } = deriveKeyAndIv(utf8Encoder.encode(passphrase), sealed.subarray(HEADER.length, bodyStart));
-  let plaintext: Uint8Array;
-  try {
-    plaintext = cbc(key, iv).decrypt(ciphertext);
-  } catch (error) {
-    throw new EnvelopeError('wrong passphrase or damaged data', { cause: error });
-  }
+  return { ciphertext, key, iv };
+}
+
+// The steps after decryption: UTF-8, then JSON.
+function parseOpened(plaintext: Uint8Array): unknown {
   let json: string;
   try {
     json = utf8Decoder.decode(plaintext);
@@ -185,4 +186,46 @@ export function openPayload(text: string, passphrase: string): unknown {
   } catch (error) {
     throw new EnvelopeError('the opened text is not JSON', { cause: error });
   }
+}
+
+const wrongPassphrase = (error: unknown) => new EnvelopeError('wrong passphrase or damaged data', { cause: error });
+
+/** Opens a sealed text; fails with `EnvelopeError`, and only with it, whatever is wrong with the text. */
+export function openPayload(text: string, passphrase: string): unknown {
+  const { ciphertext, key, iv } = unwrap(text, passphrase);
+  let plaintext: Uint8Array;
+  try {
+    plaintext = cbc(key, iv).decrypt(ciphertext);
+  } catch (error) {
+    throw wrongPassphrase(error);
+  }
+  return parseOpened(plaintext);
+}
+
+// Below this length the platform's AES costs more in its asynchronous round trip than it saves.
+const PLATFORM_AES_FROM_CHARS = 96 * 1024;
+
+/**
+ * Opens like `openPayload`, with the platform's own AES where it offers one (browsers, Node), which is
+ * several times faster on answers of megabytes such as a signed PDF. Elsewhere, and for small texts,
+ * it opens in JavaScript.
+ */
+export async function openPayloadAsync(text: string, passphrase: string): Promise<unknown> {
+  const subtle = globalThis.crypto?.subtle;
+  if (!subtle || typeof text !== 'string' || text.length < PLATFORM_AES_FROM_CHARS)
+    return openPayload(text, passphrase);
+  const { ciphertext, key, iv } = unwrap(text, passphrase);
+  let plaintext: Uint8Array;
+  try {
+    const aesKey = await subtle.importKey('raw', key as Uint8Array<ArrayBuffer>, 'AES-CBC', false, ['decrypt']);
+    const opened = await subtle.decrypt(
+      { name: 'AES-CBC', iv: iv as Uint8Array<ArrayBuffer> },
+      aesKey,
+      ciphertext as Uint8Array<ArrayBuffer>,
+    );
+    plaintext = new Uint8Array(opened);
+  } catch (error) {
+    throw wrongPassphrase(error);
+  }
+  return parseOpened(plaintext);
 }

@@ -3,7 +3,7 @@
 import { AppSettings } from '../config/AppSettings';
 import type { JsonRecord } from '../store/types';
 import type { Endpoint } from './endpoints';
-import { openPayload, sealPayload } from './envelope';
+import { openPayloadAsync, sealPayload } from './envelope';
 import { isRecord } from './json';
 import { ServiceClient, ServiceError, type ServiceAnswer } from './ServiceClient';
 
@@ -11,13 +11,13 @@ import { ServiceClient, ServiceError, type ServiceAnswer } from './ServiceClient
  * Opens the sealed "data" of a success answer into a shallow copy of its record (nested objects are
  * taken as they are). An answer that lacks it or does not open fails like a request without an answer.
  */
-export function openAnswer(answer: ServiceAnswer): JsonRecord {
+export async function openAnswer(answer: ServiceAnswer): Promise<JsonRecord> {
   const retorno = isRecord(answer.body) ? answer.body.retorno : undefined;
   const data = isRecord(retorno) ? retorno.data : undefined;
   if (typeof data !== 'string') throw new ServiceError('the answer carries no sealed data');
   let opened: unknown;
   try {
-    opened = openPayload(data, AppSettings.responsePassphrase);
+    opened = await openPayloadAsync(data, AppSettings.responsePassphrase);
   } catch (error) {
     throw new ServiceError('the answer does not open', undefined, { cause: error });
   }
