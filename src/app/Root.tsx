@@ -11,7 +11,8 @@ import { App } from './App';
 import { BRAND_BLUE, theme } from './theme';
 
 // The card's layout is drawn to fixed sizes: the phone's font-size setting must not change them.
-// Components of the UI kit create their text elements through these defaults.
+// The UI kit creates its text elements through these defaults; the app's own texts use
+// components/Text, since elements written in JSX do not take defaults.
 for (const component of [Text, TextInput] as unknown as { defaultProps?: object }[]) {
   component.defaultProps = { ...component.defaultProps, allowFontScaling: false };
 }

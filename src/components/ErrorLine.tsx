@@ -1,6 +1,7 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { FieldErrorLike } from './fieldError';
+import { Text } from './Text';
 
 /** The line under a field with its validation message; absent while the field is valid. */
 export function ErrorLine({ error }: { error: FieldErrorLike }) {

@@ -1,7 +1,8 @@
-import { Image, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { Image, StatusBar, StyleSheet, View } from 'react-native';
 import Modal from 'react-native-modal';
 
 import { helpImageFor } from './helpImages';
+import { Text } from './Text';
 
 export type ImageModalProps = {
   text: string;

@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
-import { Image, KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 
 import logo from '../../assets/images/logo.png';
 import porvil from '../../assets/images/porvil.png';
 import { LOGO_SIZE, PORVIL_SIZE } from '../../components/imageSizes';
 import { keyboardAvoidingBehavior } from '../../platform/keyboardAvoidance';
+import { Text } from '../../components/Text';
 
 const BRAND_BLUE = '#167DCA';
 

@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import logo from '../../assets/images/logo.png';
 import registro from '../../assets/images/registro.jpg';
 import { LOGO_SIZE } from '../../components/imageSizes';
+import { Text } from '../../components/Text';
 
 const NAVY = '#113A5D';
 

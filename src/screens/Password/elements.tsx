@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { keyboardAvoidingBehavior } from '../../platform/keyboardAvoidance';
+import { Text } from '../../components/Text';
 
 const BRAND_BLUE = '#167DCA';
 
