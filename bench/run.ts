@@ -1,6 +1,7 @@
 // `npm run bench`: every benchmark, one after the other.
 import { runCryptoBench } from './crypto';
 import { benchPasswordHash } from './passwordHash';
+import { runPersistenceBench } from './persistence';
 
 async function runPasswordHashBench() {
   const result = await benchPasswordHash();
@@ -13,6 +14,7 @@ async function runPasswordHashBench() {
 const benchmarks: [name: string, run: () => void | Promise<void>][] = [
   ['crypto', runCryptoBench],
   ['password hash', runPasswordHashBench],
+  ['persistence', runPersistenceBench],
 ];
 
 async function main() {

@@ -1,21 +1,18 @@
 import type { Persistor } from 'redux-persist';
 
+import type { PersistentStorage } from '../platform/storage/types';
 import * as actions from './actions';
 import { createAppStore } from './createAppStore';
 import { initialStorageState } from './storage';
 
 // The medium survives "restarts" (new stores) within a test, like the phone's storage would.
-const mockMedium = new Map<string, string>();
-let mockReadDelay = 0;
-jest.mock('../platform/storage', () => ({
-  persistentStorage: {
-    getItem: jest.fn(
-      (key: string) => new Promise((resolve) => setTimeout(() => resolve(mockMedium.get(key) ?? null), mockReadDelay)),
-    ),
-    setItem: jest.fn(async (key: string, value: string) => void mockMedium.set(key, value)),
-    removeItem: jest.fn(async (key: string) => void mockMedium.delete(key)),
-  },
-}));
+const storedValues = new Map<string, string>();
+let readDelay = 0;
+const medium: PersistentStorage = {
+  getItem: (key) => new Promise((resolve) => setTimeout(() => resolve(storedValues.get(key) ?? null), readDelay)),
+  setItem: async (key, value) => void storedValues.set(key, value),
+  removeItem: async (key) => void storedValues.delete(key),
+};
 
 const restored = (persistor: Persistor) =>
   new Promise<void>((resolve) => {
@@ -25,7 +22,7 @@ const restored = (persistor: Persistor) =>
   });
 
 async function start() {
-  const app = createAppStore();
+  const app = createAppStore(medium);
   await restored(app.persistor);
   return { ...app, dispatch: app.store.dispatch };
 }
@@ -39,8 +36,8 @@ const militar = { regantigo: '12345-6/AB', nome: 'MARIA JOSÉ', chancela: { nome
 const documento = { fileName: 'cartelo-12345', pdf: 'J'.repeat(3 * 1024 * 1024), dtCertVal: '2027-12-22' };
 
 beforeEach(() => {
-  mockMedium.clear();
-  mockReadDelay = 0;
+  storedValues.clear();
+  readDelay = 0;
 });
 
 describe('persistence of the storage slice', () => {
@@ -55,7 +52,7 @@ describe('persistence of the storage slice', () => {
     const before = first.store.getState().storage;
     expect(before.loading).toBe(true);
     await stop(first.persistor);
-    expect([...mockMedium.keys()]).toEqual(['orvalen']);
+    expect([...storedValues.keys()]).toEqual(['orvalen']);
 
     const second = await start();
     expect(second.store.getState().storage).toEqual({ ...before, loading: false });
@@ -80,14 +77,14 @@ describe('persistence of the storage slice', () => {
     first.dispatch(actions.saveOfflinePassword('stored-text'));
     await stop(first.persistor);
 
-    const stored = mockMedium.get('orvalen');
-    mockReadDelay = 6000;
+    const stored = storedValues.get('orvalen');
+    readDelay = 6000;
     jest.useFakeTimers();
-    const app = createAppStore();
+    const app = createAppStore(medium);
     app.store.dispatch(actions.increasePasswordAttemps());
     jest.advanceTimersByTime(5500);
     expect(app.persistor.getState().bootstrapped).toBe(false);
-    expect(mockMedium.get('orvalen')).toBe(stored);
+    expect(storedValues.get('orvalen')).toBe(stored);
     jest.advanceTimersByTime(1000);
     jest.useRealTimers();
     await restored(app.persistor);

@@ -1,9 +1,10 @@
 // The app's one state store, created, restored and wired to the workers when this module loads.
+import { persistentStorage } from '../platform/storage';
 import { createAppStore } from './createAppStore';
 
 export type { RootState } from './createAppStore';
 
-export const { store, persistor } = createAppStore();
+export const { store, persistor } = createAppStore(persistentStorage);
 
 export type AppStore = typeof store;
 export type AppDispatch = AppStore['dispatch'];

@@ -3,13 +3,12 @@
 // the service would receive: requests, keyboard dismissals, alerts and the app's actions.
 import { configureStore, Tuple, type Middleware } from '@reduxjs/toolkit';
 import axios, { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { combineReducers } from 'redux';
 import { persistReducer, persistStore } from 'redux-persist';
 import createSagaMiddleware from 'redux-saga';
 
 import { AppSettings } from '../../config/AppSettings';
 import type * as RootWorkersModule from '../../store/rootWorkers';
-import type * as StorageModule from '../../store/storage';
+import type * as PersistConfigModule from '../../store/persistConfig';
 import type * as WorkerRunnerModule from '../../store/workerRunner';
 import { openPayload, sealPayload } from '../envelope';
 import type * as ServiceClientModule from '../ServiceClient';
@@ -150,7 +149,7 @@ export async function startApp(medium: Map<string, string> = new Map()) {
   let modules!: {
     client: typeof ServiceClientModule;
     rootWorkers: typeof RootWorkersModule;
-    storage: typeof StorageModule;
+    persistConfig: typeof PersistConfigModule;
     workerRunner: typeof WorkerRunnerModule;
   };
   // A fresh module registry is a fresh process: a new client without default headers.
@@ -159,7 +158,7 @@ export async function startApp(medium: Map<string, string> = new Map()) {
     modules = {
       client: require('../ServiceClient'),
       rootWorkers: require('../../store/rootWorkers'),
-      storage: require('../../store/storage'),
+      persistConfig: require('../../store/persistConfig'),
       workerRunner: require('../../store/workerRunner'),
     };
   });
@@ -180,17 +179,12 @@ export async function startApp(medium: Map<string, string> = new Map()) {
   const workerRunner = createSagaMiddleware();
   const store = configureStore({
     reducer: persistReducer(
-      {
-        key: 'orvalen',
-        whitelist: ['storage'],
-        timeout: 0,
-        storage: {
-          getItem: async (key: string) => medium.get(key) ?? null,
-          setItem: async (key: string, value: string) => void medium.set(key, value),
-          removeItem: async (key: string) => void medium.delete(key),
-        },
-      },
-      combineReducers({ storage: modules.storage.storage }),
+      modules.persistConfig.persistConfigFor({
+        getItem: async (key: string) => medium.get(key) ?? null,
+        setItem: async (key: string, value: string) => void medium.set(key, value),
+        removeItem: async (key: string) => void medium.delete(key),
+      }),
+      modules.persistConfig.rootReducer,
     ),
     middleware: () => new Tuple(recorder, workerRunner),
     devTools: false,
