@@ -1,26 +1,15 @@
 import type { ReactNode } from 'react';
-import { Image, KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 
 import logo from '../../assets/images/logo.png';
 import porvil from '../../assets/images/porvil.png';
 import { LOGO_SIZE, PORVIL_SIZE } from '../../components/imageSizes';
-import { keyboardAvoidingBehavior } from '../../platform/keyboardAvoidance';
 import { Text } from '../../components/Text';
 
 const BRAND_BLUE = '#167DCA';
 
-export function Screen({ children }: { children: ReactNode }) {
-  return <View style={styles.screen}>{children}</View>;
-}
-
-export function Container({ children }: { children: ReactNode }) {
-  return (
-    <KeyboardAvoidingView style={styles.container} behavior={keyboardAvoidingBehavior}>
-      {children}
-    </KeyboardAvoidingView>
-  );
-}
+export { KeyboardContainer as Container, FormScreen as Screen } from '../../components/FormScreen';
 
 export function Content({ children }: { children: ReactNode }) {
   return <ScrollView contentContainerStyle={styles.content}>{children}</ScrollView>;
@@ -69,8 +58,6 @@ export function BottomLogo() {
 export const fieldStyle = StyleSheet.create({ field: { flex: 1, marginBottom: 4 } }).field;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  container: { flex: 1 },
   content: { paddingHorizontal: 20, paddingTop: 16 },
   logo: { alignItems: 'center', marginBottom: 8 },
   caption: { textAlign: 'center', color: '#333333' },

@@ -1,23 +1,12 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { keyboardAvoidingBehavior } from '../../platform/keyboardAvoidance';
 import { Text } from '../../components/Text';
 
 const BRAND_BLUE = '#167DCA';
 
-export function Screen({ children }: { children: ReactNode }) {
-  return <View style={styles.screen}>{children}</View>;
-}
-
-export function Container({ children }: { children: ReactNode }) {
-  return (
-    <KeyboardAvoidingView style={styles.container} behavior={keyboardAvoidingBehavior}>
-      {children}
-    </KeyboardAvoidingView>
-  );
-}
+export { KeyboardContainer as Container, FormScreen as Screen } from '../../components/FormScreen';
 
 // Buttons act on the first tap even with the keyboard open; a tap elsewhere closes the keyboard.
 export function Content({ children }: { children: ReactNode }) {
@@ -65,8 +54,6 @@ export function SubmitButton({ label, loading, onPress }: { label: string; loadi
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  container: { flex: 1 },
   content: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 70 },
   rules: { alignItems: 'center', marginBottom: 16 },
   headline: { fontSize: 22, fontWeight: 'bold', color: '#113A5D', textAlign: 'center' },
