@@ -14,7 +14,11 @@ after(async () => harness?.close());
 
 const SHOTS = join(ROOT, 'e2e', 'artifacts');
 mkdirSync(SHOTS, { recursive: true });
-const shot = (page: Page, name: string) => page.screenshot({ path: join(SHOTS, `${name}.png`) });
+// Labels and dialogs animate into place; the picture is taken once they have settled.
+const shot = async (page: Page, name: string) => {
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: join(SHOTS, `${name}.png`) });
+};
 
 // A seeded member, typed as printed on the card; the date goes through the mask as digits only.
 const member = {
