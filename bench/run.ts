@@ -2,6 +2,7 @@
 import { runCryptoBench } from './crypto';
 import { benchPasswordHash } from './passwordHash';
 import { runPersistenceBench } from './persistence';
+import { runWebStartBench } from './webStart';
 
 async function runPasswordHashBench() {
   const result = await benchPasswordHash();
@@ -15,6 +16,7 @@ const benchmarks: [name: string, run: () => void | Promise<void>][] = [
   ['crypto', runCryptoBench],
   ['password hash', runPasswordHashBench],
   ['persistence', runPersistenceBench],
+  ['web start (after npm run web:build)', runWebStartBench],
 ];
 
 async function main() {
