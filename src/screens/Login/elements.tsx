@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, IconButton } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 
 import logo from '../../assets/images/logo.png';
 import porvil from '../../assets/images/porvil.png';
@@ -10,6 +10,7 @@ import { Text } from '../../components/Text';
 const BRAND_BLUE = '#167DCA';
 
 export { KeyboardContainer as Container, FormScreen as Screen } from '../../components/FormScreen';
+export { SubmitButton } from '../../components/SubmitButton';
 
 export function Content({ children }: { children: ReactNode }) {
   return <ScrollView contentContainerStyle={styles.content}>{children}</ScrollView>;
@@ -31,21 +32,6 @@ export function HelpButton({ onPress, testID }: { onPress: () => void; testID: s
   return <IconButton icon="help-circle-outline" iconColor={BRAND_BLUE} size={26} onPress={onPress} testID={testID} />;
 }
 
-export function SubmitButton({ label, loading, onPress }: { label: string; loading: boolean; onPress: () => void }) {
-  // While a request is under way the button shows progress and ignores taps, in the brand blue still.
-  return (
-    <Button
-      mode="contained"
-      buttonColor={BRAND_BLUE}
-      loading={loading}
-      onPress={loading ? undefined : onPress}
-      style={styles.submit}
-    >
-      {label}
-    </Button>
-  );
-}
-
 export function BottomLogo() {
   return (
     <View style={styles.bottomLogo} pointerEvents="none" testID="bottom-logo">
@@ -61,6 +47,5 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingTop: 16 },
   logo: { alignItems: 'center', marginBottom: 8 },
   caption: { textAlign: 'center', color: '#333333' },
-  submit: { marginTop: 8 },
   bottomLogo: { position: 'absolute', right: 12, bottom: 8 },
 });

@@ -1,12 +1,10 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { Text } from '../../components/Text';
 
-const BRAND_BLUE = '#167DCA';
-
 export { KeyboardContainer as Container, FormScreen as Screen } from '../../components/FormScreen';
+export { SubmitButton } from '../../components/SubmitButton';
 
 // Buttons act on the first tap even with the keyboard open; a tap elsewhere closes the keyboard.
 export function Content({ children }: { children: ReactNode }) {
@@ -39,25 +37,10 @@ export function Rules({
   );
 }
 
-export function SubmitButton({ label, loading, onPress }: { label: string; loading: boolean; onPress: () => void }) {
-  return (
-    <Button
-      mode="contained"
-      buttonColor={BRAND_BLUE}
-      loading={loading}
-      onPress={loading ? undefined : onPress}
-      style={styles.submit}
-    >
-      {label}
-    </Button>
-  );
-}
-
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 70 },
   rules: { alignItems: 'center', marginBottom: 16 },
   headline: { fontSize: 22, fontWeight: 'bold', color: '#113A5D', textAlign: 'center' },
   subheading: { fontSize: 16, marginTop: 8, marginBottom: 4, textAlign: 'center', color: '#333333' },
   rule: { fontSize: 13, textAlign: 'center', color: '#555555' },
-  submit: { marginTop: 12 },
 });

@@ -1,0 +1,24 @@
+import { StyleSheet } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { BRAND_BLUE } from '../app/theme';
+
+/**
+ * The filled brand-blue submit button of the forms. While a request is under way it shows progress and
+ * ignores taps, keeping its colour.
+ */
+export function SubmitButton({ label, loading, onPress }: { label: string; loading: boolean; onPress: () => void }) {
+  return (
+    <Button
+      mode="contained"
+      buttonColor={BRAND_BLUE}
+      loading={loading}
+      onPress={loading ? undefined : onPress}
+      style={styles.submit}
+    >
+      {label}
+    </Button>
+  );
+}
+
+const styles = StyleSheet.create({ submit: { marginTop: 12 } });
