@@ -8,8 +8,11 @@ import { createRootNavigator } from './createRootNavigator';
 export function App() {
   const skiped = useAppSelector(selectSkiped);
   const password = useAppSelector(selectPassword);
-  const passwordPresent = typeof password === 'string' && password.length > 0;
-  // Keyed on the values themselves: storing the same password text again is no change.
-  const RootNavigator = useMemo(() => createRootNavigator(skiped, passwordPresent), [skiped, password]); // eslint-disable-line react-hooks/exhaustive-deps
+  // Keyed on the values themselves: storing the same password text again is no change, storing
+  // another one is, even though a password was present before and after.
+  const RootNavigator = useMemo(
+    () => createRootNavigator(skiped, typeof password === 'string' && password.length > 0),
+    [skiped, password],
+  );
   return <RootNavigator />;
 }

@@ -8,7 +8,7 @@ export const navigationRef = createNavigationContainerRef();
 
 type Target = { route: TopRoute; screen?: string };
 
-export function resolveRoute(name: RouteName): Target {
+function resolveRoute(name: RouteName): Target {
   if ((TAB_ROUTES as readonly string[]).includes(name)) return { route: 'App', screen: name as TabRoute };
   const holder = (Object.keys(INNER_ROUTES) as (keyof typeof INNER_ROUTES)[]).find(
     (route) => INNER_ROUTES[route] === name,

@@ -9,7 +9,6 @@ export type MilitarRecord = JsonRecord & {
   nome?: string;
   nome_social?: string | null;
   nascimento?: string;
-  cedula?: string;
   foto_qrcode?: string;
   chancela?: { chancela?: string; nome?: string; posto?: string; cargo?: string };
 };
