@@ -42,7 +42,8 @@ export const nativeCrypto: CryptoPrimitives = {
   },
   async decryptAes256Gcm(key, nonce, sealed) {
     const decipher = createDecipheriv('aes-256-gcm', key, nonce);
-    decipher.setAuthTag(sealed.subarray(sealed.length - GCM_TAG_LENGTH));
+    // The module's types ask for a Buffer; it takes any bytes, as Node does.
+    decipher.setAuthTag(sealed.subarray(sealed.length - GCM_TAG_LENGTH) as Parameters<typeof decipher.setAuthTag>[0]);
     return runCipher(decipher, sealed.subarray(0, sealed.length - GCM_TAG_LENGTH));
   },
   pbkdf2Sha256: (password, salt, iterations, keyLength) =>
