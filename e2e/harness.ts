@@ -112,23 +112,59 @@ export async function storeSlice(page: Page, url: string, slice: object) {
   }, persistedValue(slice));
 }
 
-/** The stored slice as the app last wrote it. */
+/** The stored slice as the app last wrote it, opened in the page with the origin's sealing key. */
 export async function readSlice(page: Page): Promise<Record<string, unknown> | null> {
-  const raw = await page.evaluate(async () => {
+  return page.evaluate(async () => {
     const db: IDBDatabase = await new Promise((ok, fail) => {
       const request = indexedDB.open('keyval-store');
       request.onsuccess = () => ok(request.result);
       request.onerror = () => fail(request.error);
     });
-    const value = await new Promise<unknown>((ok, fail) => {
-      const get = db.transaction('keyval').objectStore('keyval').get('orvalen');
-      get.onsuccess = () => ok(get.result);
-      get.onerror = () => fail(get.error);
-    });
+    const read = (key: string) =>
+      new Promise<unknown>((ok, fail) => {
+        const get = db.transaction('keyval').objectStore('keyval').get(key);
+        get.onsuccess = () => ok(get.result);
+        get.onerror = () => fail(get.error);
+      });
+    const value = (await read('orvalen')) as string | undefined;
+    const key = (await read('orvalen.sealingKey')) as CryptoKey | undefined;
     db.close();
-    return value as string | undefined;
+    if (!value) return null;
+    // The form of before sealing, as storeSlice plants it, until the app first writes.
+    if (value.startsWith('{')) return JSON.parse(JSON.parse(value).storage);
+    const sealed = Uint8Array.from(atob(value.slice('sealed1:'.length)), (char) => char.charCodeAt(0));
+    const opened = await crypto.subtle.decrypt(
+      { name: 'AES-GCM', iv: sealed.subarray(0, 12) },
+      key!,
+      sealed.subarray(12),
+    );
+    return JSON.parse(new TextDecoder().decode(opened)).storage;
   });
-  return raw ? JSON.parse(JSON.parse(raw).storage) : null;
+}
+
+/** Every value the origin keeps in IndexedDB, as text (a key object as its description). */
+export async function storedTexts(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const names = (await indexedDB.databases()).map(({ name }) => name!);
+    const texts: string[] = [];
+    for (const name of names) {
+      const db: IDBDatabase = await new Promise((ok, fail) => {
+        const request = indexedDB.open(name);
+        request.onsuccess = () => ok(request.result);
+        request.onerror = () => fail(request.error);
+      });
+      for (const store of Array.from(db.objectStoreNames)) {
+        const values: unknown[] = await new Promise((ok, fail) => {
+          const all = db.transaction(store).objectStore(store).getAll();
+          all.onsuccess = () => ok(all.result);
+          all.onerror = () => fail(all.error);
+        });
+        texts.push(...values.map((value) => (typeof value === 'string' ? value : JSON.stringify(value))));
+      }
+      db.close();
+    }
+    return texts;
+  });
 }
 
 function persistedValue(slice: object): string {
