@@ -12,6 +12,10 @@ import { increasePasswordAttemps, responsePDFFileSuccess } from '../src/store/ac
 import { persistConfigFor, rootReducer } from '../src/store/persistConfig';
 import { sealedStateMedium } from '../src/store/sealedStateMedium';
 import { median, type Figures } from './medians';
+import { withWebEngine } from './webEngine';
+import type * as WebEngine from './webEngineEntry';
+
+declare const webEngine: typeof WebEngine;
 
 const restored = (persistor: Persistor) =>
   new Promise<void>((resolve) => {
@@ -71,15 +75,19 @@ export async function runPersistenceBench(): Promise<Figures> {
     if (again.store.getState().storage.documento?.pdf !== pdf) throw new Error('the PDF did not come back');
   }
 
+  const webRestore = median(await withWebEngine((page) => page.evaluate(() => webEngine.restoreTimes(11))));
+
   console.log(
     `sealed, with a 2 MB PDF held: ${(bytes / 1024).toFixed(1)} KB written per state change ` +
       `(${writes.length} writes for 31 changes), median ${median(times).toFixed(2)} ms to serialise, seal and write; ` +
-      `restoring with the PDF: median ${median(restoreTimes).toFixed(1)} ms (Node)`,
+      `restoring with the PDF: median ${median(restoreTimes).toFixed(1)} ms (Node), ` +
+      `${webRestore.toFixed(1)} ms (Chromium, from IndexedDB)`,
   );
   return {
     'persistence.sealed.pdf2MB.bytesPerChange': bytes,
     'persistence.sealed.pdf2MB.writesPerChange': writes.length / 31,
     'persistence.sealed.pdf2MB.msPerChange': median(times),
     'persistence.sealed.pdf2MB.restoreMsNode': median(restoreTimes),
+    'persistence.sealed.pdf2MB.restoreMsChromium': webRestore,
   };
 }

@@ -3,6 +3,7 @@
 import { openPayload, sealPayload } from '../src/domain/envelope';
 import { hashPassword, verifyPasswordHash } from '../src/domain/passwordHash';
 import { platformCrypto } from '../src/platform/crypto/index.web';
+import { restoreTimes } from './persistenceWeb';
 import { ENVELOPE_SIZES, recordOf } from './envelopeSizes';
 import { medianOf, sampleOf } from './medians';
 
@@ -44,3 +45,5 @@ export async function measurePasswordCheck(runs: number) {
     verifyMs: await medianOf(runs, () => verifyPasswordHash(platformCrypto, 'abc123', stored)),
   };
 }
+
+export { restoreTimes };

@@ -120,14 +120,17 @@ export async function readSlice(page: Page): Promise<Record<string, unknown> | n
       request.onsuccess = () => ok(request.result);
       request.onerror = () => fail(request.error);
     });
-    const read = (key: string) =>
-      new Promise<unknown>((ok, fail) => {
-        const get = db.transaction('keyval').objectStore('keyval').get(key);
-        get.onsuccess = () => ok(get.result);
-        get.onerror = () => fail(get.error);
-      });
-    const value = (await read('orvalen')) as string | undefined;
-    const key = (await read('orvalen.sealingKey')) as CryptoKey | undefined;
+    // No named functions in here: the test runner's compiler would name them through a helper the page lacks.
+    const [value, key] = (await Promise.all(
+      ['orvalen', 'orvalen.sealingKey'].map(
+        (name) =>
+          new Promise<unknown>((ok, fail) => {
+            const get = db.transaction('keyval').objectStore('keyval').get(name);
+            get.onsuccess = () => ok(get.result);
+            get.onerror = () => fail(get.error);
+          }),
+      ),
+    )) as [string | undefined, CryptoKey | undefined];
     db.close();
     if (!value) return null;
     // The form of before sealing, as storeSlice plants it, until the app first writes.
