@@ -73,7 +73,7 @@ describe('the state at rest in the browser', () => {
       const slice = await readSlice(page);
       const hash = slice?.password as string;
       assert.match(hash, /^pbkdf2-sha256\$/);
-      assert.match(String((slice?.documento as { pdfEntry?: string }).pdfEntry), /^orvalen\.pdf\.[0-9a-f]{64}$/);
+      assert.match(String((slice?.documento as { pdf?: string }).pdf), /^JVBER/);
       const texts = await storedTexts(page);
       assert.ok(texts.length >= 3, 'the record, its PDF and the key are stored');
       const secrets = [

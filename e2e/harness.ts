@@ -112,7 +112,10 @@ export async function storeSlice(page: Page, url: string, slice: object) {
   }, persistedValue(slice));
 }
 
-/** The stored slice as the app last wrote it, opened in the page with the origin's sealing key. */
+/**
+ * The stored slice as the app last wrote it, opened in the page with the origin's sealing key, its PDF
+ * put back from its own entry: the slice as the app restores it.
+ */
 export async function readSlice(page: Page): Promise<Record<string, unknown> | null> {
   return page.evaluate(async () => {
     const db: IDBDatabase = await new Promise((ok, fail) => {
@@ -131,17 +134,42 @@ export async function readSlice(page: Page): Promise<Record<string, unknown> | n
           }),
       ),
     )) as [string | undefined, CryptoKey | undefined];
-    db.close();
-    if (!value) return null;
+    if (!value) {
+      db.close();
+      return null;
+    }
     // The form of before sealing, as storeSlice plants it, until the app first writes.
-    if (value.startsWith('{')) return JSON.parse(JSON.parse(value).storage);
-    const sealed = Uint8Array.from(atob(value.slice('sealed1:'.length)), (char) => char.charCodeAt(0));
-    const opened = await crypto.subtle.decrypt(
-      { name: 'AES-GCM', iv: sealed.subarray(0, 12) },
-      key!,
-      sealed.subarray(12),
-    );
-    return JSON.parse(new TextDecoder().decode(opened)).storage;
+    if (value.startsWith('{')) {
+      db.close();
+      return JSON.parse(JSON.parse(value).storage);
+    }
+    const texts: string[] = [];
+    let sealedText: string | undefined = value;
+    while (sealedText) {
+      const sealed = Uint8Array.from(atob(sealedText.slice('sealed1:'.length)), (char) => char.charCodeAt(0));
+      const opened = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: sealed.subarray(0, 12) },
+        key!,
+        sealed.subarray(12),
+      );
+      texts.push(new TextDecoder().decode(opened));
+      const entry: string | undefined =
+        texts.length === 1 ? JSON.parse(texts[0]).storage.documento?.pdfEntry : undefined;
+      sealedText = entry
+        ? await new Promise<string>((ok, fail) => {
+            const get = db.transaction('keyval').objectStore('keyval').get(entry);
+            get.onsuccess = () => ok(get.result);
+            get.onerror = () => fail(get.error);
+          })
+        : undefined;
+    }
+    db.close();
+    const slice = JSON.parse(texts[0]).storage;
+    if (texts.length === 2) {
+      const { pdfEntry: _entry, ...documento } = slice.documento;
+      slice.documento = { ...documento, pdf: texts[1] };
+    }
+    return slice;
   });
 }
 
