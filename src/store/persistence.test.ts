@@ -102,6 +102,9 @@ describe('persistence of the storage slice', () => {
 });
 
 describe('the state at rest', () => {
+  // Large enough that a whole-slice write would show in the byte count, small enough to seal quickly.
+  const documento = { fileName: 'cartelo-12345', pdf: 'J'.repeat(256 * 1024), dtCertVal: '2027-12-22' };
+
   async function enrolledWithPdf() {
     const app = await start();
     app.dispatch(actions.onboardingSkipped(true));
