@@ -1,12 +1,21 @@
-// What one state change costs the storage while a signed PDF is held: the bytes written and the time
-// to serialise and hand them to the medium (an in-memory medium, so the medium's own speed is left out).
+// What one state change costs the storage while a signed PDF is held: the bytes handed to the medium
+// and the time to serialise, seal and hand them over (an in-memory medium, so the medium's own speed
+// is left out), and the time to restore the state with its PDF. The sealing key is Node's OpenSSL, as
+// the phone's native engine.
 import { configureStore, Tuple } from '@reduxjs/toolkit';
 import { persistReducer, persistStore, type Persistor } from 'redux-persist';
 
+import { nodeCrypto } from '../identity-service/src/nodeCrypto';
+import { rawKeySealer } from '../src/platform/sealing/rawKeySealer';
 import type { PersistentStorage } from '../src/platform/storage/types';
 import { increasePasswordAttemps, responsePDFFileSuccess } from '../src/store/actions';
 import { persistConfigFor, rootReducer } from '../src/store/persistConfig';
-import type { Figures } from './medians';
+import { sealedStateMedium } from '../src/store/sealedStateMedium';
+import { median, type Figures } from './medians';
+import { withWebEngine } from './webEngine';
+import type * as WebEngine from './webEngineEntry';
+
+declare const webEngine: typeof WebEngine;
 
 const restored = (persistor: Persistor) =>
   new Promise<void>((resolve) => {
@@ -15,19 +24,30 @@ const restored = (persistor: Persistor) =>
     check();
   });
 
-export async function runPersistenceBench(): Promise<Figures> {
-  const writes: number[] = [];
+const sealer = rawKeySealer(nodeCrypto, nodeCrypto.randomBytes(32));
+
+function startStore(values: Map<string, string>, writes: number[]) {
   const medium: PersistentStorage = {
-    getItem: async () => null,
-    setItem: async (_key, value) => void writes.push(value.length),
-    removeItem: async () => undefined,
+    getItem: async (key) => values.get(key) ?? null,
+    setItem: async (key, value) => {
+      writes.push(value.length);
+      values.set(key, value);
+    },
+    removeItem: async (key) => void values.delete(key),
+    keys: async () => [...values.keys()],
   };
   const store = configureStore({
-    reducer: persistReducer(persistConfigFor(medium), rootReducer),
+    reducer: persistReducer(persistConfigFor(sealedStateMedium(medium, async () => sealer)), rootReducer),
     middleware: () => new Tuple(),
     devTools: false,
   });
-  const persistor = persistStore(store);
+  return { store, persistor: persistStore(store) };
+}
+
+export async function runPersistenceBench(): Promise<Figures> {
+  const values = new Map<string, string>();
+  const writes: number[] = [];
+  const { store, persistor } = startStore(values, writes);
   await restored(persistor);
 
   const pdf = 'JVBERi0xLjcK'.repeat(Math.ceil((2 * 1024 * 1024) / 12)).slice(0, 2 * 1024 * 1024);
@@ -42,15 +62,32 @@ export async function runPersistenceBench(): Promise<Figures> {
     await persistor.flush();
     times.push(performance.now() - start);
   }
-  times.sort((a, b) => a - b);
   const bytes = writes.reduce((sum, length) => sum + length, 0) / writes.length;
+  persistor.pause();
+
+  const restoreTimes: number[] = [];
+  for (let run = 0; run < 11; run++) {
+    const start = performance.now();
+    const again = startStore(values, []);
+    await restored(again.persistor);
+    restoreTimes.push(performance.now() - start);
+    again.persistor.pause();
+    if (again.store.getState().storage.documento?.pdf !== pdf) throw new Error('the PDF did not come back');
+  }
+
+  const webRestore = median(await withWebEngine((page) => page.evaluate(() => webEngine.restoreTimes(11))));
+
   console.log(
-    `with a 2 MB PDF held: ${(bytes / 1024 / 1024).toFixed(2)} MB written per state change ` +
-      `(${writes.length} writes for 31 changes), median ${times[15].toFixed(1)} ms to serialise and write`,
+    `sealed, with a 2 MB PDF held: ${(bytes / 1024).toFixed(1)} KB written per state change ` +
+      `(${writes.length} writes for 31 changes), median ${median(times).toFixed(2)} ms to serialise, seal and write; ` +
+      `restoring with the PDF: median ${median(restoreTimes).toFixed(1)} ms (Node), ` +
+      `${webRestore.toFixed(1)} ms (Chromium, from IndexedDB)`,
   );
   return {
-    'persistence.pdf2MB.bytesPerChange': bytes,
-    'persistence.pdf2MB.writesPerChange': writes.length / 31,
-    'persistence.pdf2MB.ms': times[15],
+    'persistence.sealed.pdf2MB.bytesPerChange': bytes,
+    'persistence.sealed.pdf2MB.writesPerChange': writes.length / 31,
+    'persistence.sealed.pdf2MB.msPerChange': median(times),
+    'persistence.sealed.pdf2MB.restoreMsNode': median(restoreTimes),
+    'persistence.sealed.pdf2MB.restoreMsChromium': webRestore,
   };
 }

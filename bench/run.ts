@@ -1,6 +1,8 @@
 // `npm run bench`: every benchmark, one after the other. Each prints its lines and gives its figures,
 // which are written together to bench/results.json (one object, name → number) for comparing runs.
-import { writeFileSync } from 'node:fs';
+// `npm run bench -- persistence` runs only the benchmarks whose name holds a word given, and puts
+// their figures into the results already there.
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { runCryptoBench } from './crypto';
@@ -23,8 +25,10 @@ const benchmarks: [name: string, run: () => Promise<Figures>][] = [
 ];
 
 async function main() {
-  const figures: Figures = {};
+  const chosen = process.argv.slice(2);
+  const figures: Figures = chosen.length > 0 && existsSync(RESULTS) ? JSON.parse(readFileSync(RESULTS, 'utf8')) : {};
   for (const [name, run] of benchmarks) {
+    if (chosen.length > 0 && !chosen.some((word) => name.includes(word))) continue;
     console.log(`\n== ${name}`);
     Object.assign(figures, await run());
   }

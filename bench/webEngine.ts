@@ -19,6 +19,9 @@ async function bundle(): Promise<string> {
     format: 'iife',
     globalName: 'webEngine',
     platform: 'browser',
+    // The web build's own choice of platform files (the store's seams have a web form), and its mode.
+    resolveExtensions: ['.web.ts', '.ts', '.js'],
+    define: { 'process.env.NODE_ENV': '"production"' },
     write: false,
   });
   return result.outputFiles[0].text;

@@ -5,6 +5,7 @@ import { hashPassword, verifyPasswordHash } from '../src/domain/passwordHash';
 import { platformCrypto } from '../src/platform/crypto/index.web';
 import { ENVELOPE_SIZES, recordOf } from './envelopeSizes';
 import { medianOf, sampleOf } from './medians';
+import { restoreTimes } from './persistenceWeb';
 
 const PASSPHRASE = 'dev#Rq';
 
@@ -44,3 +45,5 @@ export async function measurePasswordCheck(runs: number) {
     verifyMs: await medianOf(runs, () => verifyPasswordHash(platformCrypto, 'abc123', stored)),
   };
 }
+
+export { restoreTimes };

@@ -111,23 +111,90 @@ export async function storeSlice(page: Page, url: string, slice: object) {
   }, persistedValue(slice));
 }
 
-/** The stored slice as the app last wrote it. */
+/**
+ * The stored slice as the app last wrote it, opened in the page with the origin's sealing key, its PDF
+ * put back from its own entry: the slice as the app restores it.
+ */
 export async function readSlice(page: Page): Promise<Record<string, unknown> | null> {
-  const raw = await page.evaluate(async () => {
+  return page.evaluate(async () => {
     const db: IDBDatabase = await new Promise((ok, fail) => {
       const request = indexedDB.open('keyval-store');
       request.onsuccess = () => ok(request.result);
       request.onerror = () => fail(request.error);
     });
-    const value = await new Promise<unknown>((ok, fail) => {
-      const get = db.transaction('keyval').objectStore('keyval').get('orvalen');
-      get.onsuccess = () => ok(get.result);
-      get.onerror = () => fail(get.error);
-    });
+    // No named functions in here: the test runner's compiler would name them through a helper the page lacks.
+    const [value, key] = (await Promise.all(
+      ['orvalen', 'orvalen.sealingKey'].map(
+        (name) =>
+          new Promise<unknown>((ok, fail) => {
+            const get = db.transaction('keyval').objectStore('keyval').get(name);
+            get.onsuccess = () => ok(get.result);
+            get.onerror = () => fail(get.error);
+          }),
+      ),
+    )) as [string | undefined, CryptoKey | undefined];
+    if (!value) {
+      db.close();
+      return null;
+    }
+    // The form of before sealing, as storeSlice plants it, until the app first writes.
+    if (value.startsWith('{')) {
+      db.close();
+      return JSON.parse(JSON.parse(value).storage);
+    }
+    const texts: string[] = [];
+    let sealedText: string | undefined = value;
+    while (sealedText) {
+      const sealed = Uint8Array.from(atob(sealedText.slice('sealed1:'.length)), (char) => char.charCodeAt(0));
+      const opened = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: sealed.subarray(0, 12) },
+        key!,
+        sealed.subarray(12),
+      );
+      texts.push(new TextDecoder().decode(opened));
+      const entry: string | undefined =
+        texts.length === 1 ? JSON.parse(texts[0]).storage.documento?.pdfEntry : undefined;
+      sealedText = entry
+        ? await new Promise<string>((ok, fail) => {
+            const get = db.transaction('keyval').objectStore('keyval').get(entry);
+            get.onsuccess = () => ok(get.result);
+            get.onerror = () => fail(get.error);
+          })
+        : undefined;
+    }
     db.close();
-    return value as string | undefined;
+    const slice = JSON.parse(texts[0]).storage;
+    if (texts.length === 2) {
+      const { pdfEntry: _entry, ...documento } = slice.documento;
+      slice.documento = { ...documento, pdf: texts[1] };
+    }
+    return slice;
   });
-  return raw ? JSON.parse(JSON.parse(raw).storage) : null;
+}
+
+/** Every value the origin keeps in IndexedDB, as text (a key object as its description). */
+export async function storedTexts(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const names = (await indexedDB.databases()).map(({ name }) => name!);
+    const texts: string[] = [];
+    for (const name of names) {
+      const db: IDBDatabase = await new Promise((ok, fail) => {
+        const request = indexedDB.open(name);
+        request.onsuccess = () => ok(request.result);
+        request.onerror = () => fail(request.error);
+      });
+      for (const store of Array.from(db.objectStoreNames)) {
+        const values: unknown[] = await new Promise((ok, fail) => {
+          const all = db.transaction(store).objectStore(store).getAll();
+          all.onsuccess = () => ok(all.result);
+          all.onerror = () => fail(all.error);
+        });
+        texts.push(...values.map((value) => (typeof value === 'string' ? value : JSON.stringify(value))));
+      }
+      db.close();
+    }
+    return texts;
+  });
 }
 
 function persistedValue(slice: object): string {

@@ -26,6 +26,7 @@ export const nodeCrypto: CryptoPrimitives = {
   randomBytes: (length) => randomBytes(length),
   md5: (data) => createHash('md5').update(data).digest(),
   sha1: async (data) => createHash('sha1').update(data).digest(),
+  sha256: async (data) => createHash('sha256').update(data).digest(),
   async encryptAes256Cbc(key, iv, plaintext) {
     const cipher = createCipheriv('aes-256-cbc', key, iv);
     return Buffer.concat([cipher.update(plaintext), cipher.final()]);
@@ -33,6 +34,15 @@ export const nodeCrypto: CryptoPrimitives = {
   async decryptAes256Cbc(key, iv, ciphertext) {
     const decipher = createDecipheriv('aes-256-cbc', key, iv);
     return Buffer.concat([decipher.update(ciphertext), decipher.final()]);
+  },
+  async encryptAes256Gcm(key, nonce, plaintext) {
+    const cipher = createCipheriv('aes-256-gcm', key, nonce);
+    return Buffer.concat([cipher.update(plaintext), cipher.final(), cipher.getAuthTag()]);
+  },
+  async decryptAes256Gcm(key, nonce, sealed) {
+    const decipher = createDecipheriv('aes-256-gcm', key, nonce);
+    decipher.setAuthTag(sealed.subarray(sealed.length - 16));
+    return Buffer.concat([decipher.update(sealed.subarray(0, sealed.length - 16)), decipher.final()]);
   },
   pbkdf2Sha256: (password, salt, iterations, keyLength) =>
     new Promise((resolve, reject) => {

@@ -18,10 +18,15 @@ export type CryptoPrimitives = {
   /** MD5, which WebCrypto lacks; only OpenSSL's key derivation of the envelopes uses it, on a few bytes. */
   md5(data: Uint8Array): Uint8Array;
   sha1(data: Uint8Array): Promise<Uint8Array>;
+  sha256(data: Uint8Array): Promise<Uint8Array>;
   /** AES-256-CBC with PKCS#7 padding. */
   encryptAes256Cbc(key: Uint8Array, iv: Uint8Array, plaintext: Uint8Array): Promise<Uint8Array>;
   /** AES-256-CBC, the PKCS#7 padding removed; fails when the padding is not valid (wrong key, damaged data). */
   decryptAes256Cbc(key: Uint8Array, iv: Uint8Array, ciphertext: Uint8Array): Promise<Uint8Array>;
+  /** AES-256-GCM with a 12-byte nonce: the ciphertext with its 16-byte tag at the end. */
+  encryptAes256Gcm(key: Uint8Array, nonce: Uint8Array, plaintext: Uint8Array): Promise<Uint8Array>;
+  /** AES-256-GCM, the tag checked: fails on a wrong key or any changed or missing byte. */
+  decryptAes256Gcm(key: Uint8Array, nonce: Uint8Array, sealed: Uint8Array): Promise<Uint8Array>;
   pbkdf2Sha256(password: Uint8Array, salt: Uint8Array, iterations: number, keyLength: number): Promise<Uint8Array>;
   /** Standard Base64 with "=" padding, on one line. */
   encodeBase64(bytes: Uint8Array): string;

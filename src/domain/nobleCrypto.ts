@@ -1,7 +1,7 @@
 // The primitives in JavaScript (the audited @noble libraries): the engine where no native one is
 // present (Expo Go, which cannot load the native module), and a second opinion in tests. Its random
 // source is the platform's crypto.getRandomValues, which the app's entry provides on the phone.
-import { cbc } from '@noble/ciphers/aes.js';
+import { cbc, gcm } from '@noble/ciphers/aes.js';
 import { md5, sha1 } from '@noble/hashes/legacy.js';
 import { pbkdf2Async } from '@noble/hashes/pbkdf2.js';
 import { sha256 } from '@noble/hashes/sha2.js';
@@ -23,8 +23,11 @@ export const nobleCrypto: CryptoPrimitives = {
   randomBytes: (length) => globalThis.crypto.getRandomValues(new Uint8Array(length)),
   md5: (data) => md5(data),
   sha1: async (data) => sha1(data),
+  sha256: async (data) => sha256(data),
   encryptAes256Cbc: async (key, iv, plaintext) => cbc(key, iv).encrypt(plaintext),
   decryptAes256Cbc: async (key, iv, ciphertext) => cbc(key, iv).decrypt(ciphertext),
+  encryptAes256Gcm: async (key, nonce, plaintext) => gcm(key, nonce).encrypt(plaintext),
+  decryptAes256Gcm: async (key, nonce, sealed) => gcm(key, nonce).decrypt(sealed),
   pbkdf2Sha256: (password, salt, iterations, keyLength) =>
     pbkdf2Async(sha256, password, salt, { c: iterations, dkLen: keyLength }),
   encodeBase64,

@@ -4,16 +4,20 @@ import { configureStore, Tuple, type Middleware, type UnknownAction } from '@red
 import { DEFAULT_VERSION, persistReducer, persistStore } from 'redux-persist';
 import createSagaMiddleware from 'redux-saga';
 
+import type { Sealer } from '../platform/sealing/types';
 import type { PersistentStorage } from '../platform/storage/types';
 import { SEAMS, type WorkerSeams } from '../services/workers/workerSeams';
 import { persistConfigFor, rootReducer } from './persistConfig';
 import { rootWorkers } from './rootWorkers';
+import { sealedStateMedium } from './sealedStateMedium';
 import type { StorageState } from './types';
 import { runWorkers } from './workerRunner';
 
 export type AppSeams = WorkerSeams & {
   /** The phone's storage, which outlives the process: the state is kept there and restored from it. */
   medium: PersistentStorage;
+  /** Seals what is kept on `medium`, under a key of the platform's key store (made on the first start). */
+  loadSealer: () => Promise<Sealer>;
 };
 
 type AppStoreOptions = {
@@ -27,14 +31,17 @@ type AppStoreOptions = {
 };
 
 /** The store with its worker table, kept on `seams.medium`; restoring starts at once unless `running` is given. */
-export function createAppStore({ medium, ...workerSeams }: AppSeams, { running, observe }: AppStoreOptions = {}) {
+export function createAppStore(
+  { medium, loadSealer, ...workerSeams }: AppSeams,
+  { running, observe }: AppStoreOptions = {},
+) {
   const workerRunner = createSagaMiddleware({ context: { [SEAMS]: workerSeams } });
   const observer: Middleware = () => (next) => (action) => {
     observe?.(action as UnknownAction);
     return next(action);
   };
   const store = configureStore({
-    reducer: persistReducer(persistConfigFor(medium), rootReducer),
+    reducer: persistReducer(persistConfigFor(sealedStateMedium(medium, loadSealer)), rootReducer),
     preloadedState: running && { storage: running, _persist: { version: DEFAULT_VERSION, rehydrated: true } },
     middleware: () => new Tuple(observer, workerRunner),
     devTools: false,

@@ -4,7 +4,7 @@ import type { PersistentStorage } from '../platform/storage/types';
 import * as actions from './actions';
 import { createAppStore } from './createAppStore';
 import { initialStorageState } from './storage';
-import { restored, testSeams } from './testing/testSeams';
+import { restored, testSealer, testSeams } from './testing/testSeams';
 
 // The medium survives "restarts" (new stores) within a test, like the phone's storage would.
 const storedValues = new Map<string, string>();
@@ -13,10 +13,11 @@ const medium: PersistentStorage = {
   getItem: (key) => new Promise((resolve) => setTimeout(() => resolve(storedValues.get(key) ?? null), readDelay)),
   setItem: async (key, value) => void storedValues.set(key, value),
   removeItem: async (key) => void storedValues.delete(key),
+  keys: async () => [...storedValues.keys()],
 };
 
-async function start() {
-  const app = createAppStore(testSeams({ medium }));
+async function start(loadSealer = testSealer()) {
+  const app = createAppStore(testSeams({ medium, loadSealer }));
   await restored(app.persistor);
   return { ...app, dispatch: app.store.dispatch };
 }
@@ -28,6 +29,19 @@ async function stop(persistor: Persistor) {
 
 const militar = { regantigo: '12345-6/AB', nome: 'MARIA JOSÉ', chancela: { nome: 'C', posto: 'P', cargo: 'D' } };
 const documento = { fileName: 'cartelo-12345', pdf: 'J'.repeat(3 * 1024 * 1024), dtCertVal: '2027-12-22' };
+
+const PDF_ENTRY = /^orvalen\.pdf\.[0-9a-f]{64}$/;
+const pdfEntries = () => [...storedValues.keys()].filter((key) => PDF_ENTRY.test(key));
+
+// The form stored before values were sealed: the slice inline, its PDF with it.
+const unsealed = (slice: object) =>
+  JSON.stringify({ storage: JSON.stringify(slice), _persist: JSON.stringify({ version: -1, rehydrated: true }) });
+
+/** `value` with one character in its middle changed to another of the Base64 alphabet. */
+function changedByte(value: string) {
+  const middle = value.length >> 1;
+  return value.slice(0, middle) + (value[middle] === 'A' ? 'B' : 'A') + value.slice(middle + 1);
+}
 
 beforeEach(() => {
   storedValues.clear();
@@ -46,7 +60,7 @@ describe('persistence of the storage slice', () => {
     const before = first.store.getState().storage;
     expect(before.loading).toBe(true);
     await stop(first.persistor);
-    expect([...storedValues.keys()]).toEqual(['orvalen']);
+    expect([...storedValues.keys()].sort()).toEqual(['orvalen', expect.stringMatching(PDF_ENTRY)]);
 
     const second = await start();
     expect(second.store.getState().storage).toEqual({ ...before, loading: false });
@@ -85,4 +99,136 @@ describe('persistence of the storage slice', () => {
     expect(app.store.getState().storage.password).toBe('stored-text');
     await stop(app.persistor);
   });
+});
+
+describe('the state at rest', () => {
+  // Large enough that a whole-slice write would show in the byte count, small enough to seal quickly.
+  const documento = { fileName: 'cartelo-12345', pdf: 'J'.repeat(256 * 1024), dtCertVal: '2027-12-22' };
+
+  async function enrolledWithPdf() {
+    const app = await start();
+    app.dispatch(actions.onboardingSkipped(true));
+    app.dispatch(actions.signInSuccess(militar, '22/12/2026 - 9:05'));
+    app.dispatch(actions.saveOfflinePassword('pbkdf2-sha256$1$c2FsdA$a2V5'));
+    app.dispatch(actions.responsePDFFileSuccess(documento, '22/12/2026 - 9:06'));
+    const state = app.store.getState().storage;
+    await stop(app.persistor);
+    return state;
+  }
+
+  it('keeps nothing of the member readable, and the PDF in one entry apart', async () => {
+    await enrolledWithPdf();
+    expect(pdfEntries()).toHaveLength(1);
+    for (const value of storedValues.values()) {
+      for (const secret of ['MARIA', '12345-6', 'pbkdf2', 'JJJJJJJJ', 'cartelo-12345'])
+        expect(value).not.toContain(secret);
+    }
+  });
+
+  it('restores the old inline form and rewrites it sealed, the PDF apart', async () => {
+    const slice = { ...initialStorageState, skiped: true, militar, documento, password: 'stored-text' };
+    storedValues.set('orvalen', unsealed(slice));
+    const app = await start();
+    expect(app.store.getState().storage).toMatchObject({ militar, documento, password: 'stored-text' });
+    await stop(app.persistor);
+    expect(storedValues.get('orvalen')).toMatch(/^sealed1:/);
+    expect(storedValues.get('orvalen')!.length).toBeLessThan(4096);
+    expect(pdfEntries()).toHaveLength(1);
+
+    const again = await start();
+    expect(again.store.getState().storage).toMatchObject({ militar, documento, password: 'stored-text' });
+    await stop(again.persistor);
+  });
+
+  it('writes only the small slice on a change that leaves the PDF alone', async () => {
+    await enrolledWithPdf();
+    const app = await start();
+    const writes: [string, number][] = [];
+    const setItem = medium.setItem;
+    medium.setItem = async (key, value) => {
+      writes.push([key, value.length]);
+      return setItem(key, value);
+    };
+    try {
+      app.dispatch(actions.increasePasswordAttemps());
+      await stop(app.persistor);
+    } finally {
+      medium.setItem = setItem;
+    }
+    expect(writes).toEqual([['orvalen', expect.any(Number)]]);
+    expect(writes[0][1]).toBeLessThan(16 * 1024);
+  });
+
+  it('leaves no PDF entry behind after a logout, nor after a new PDF replaces the old', async () => {
+    await enrolledWithPdf();
+    const app = await start();
+    app.dispatch(actions.responsePDFFileSuccess({ ...documento, pdf: 'JVBERi0x' }, 'later'));
+    await app.persistor.flush();
+    expect(pdfEntries()).toHaveLength(1);
+    app.dispatch(actions.logout());
+    await stop(app.persistor);
+    expect(pdfEntries()).toEqual([]);
+  });
+
+  it('removes at start a PDF entry that no slice refers to', async () => {
+    const before = await enrolledWithPdf();
+    storedValues.set('orvalen.pdf.' + '0'.repeat(64), 'sealed1:AAAA');
+    const app = await start();
+    expect(app.store.getState().storage.documento).toEqual(before.documento);
+    expect(pdfEntries()).toHaveLength(1);
+    await stop(app.persistor);
+  });
+
+  // What a fresh install starts with: the onboarding not yet seen.
+  const fresh = { militar: null, password: null, skiped: false, documento: null };
+  it.each([
+    [
+      'a changed byte in the slice',
+      () => storedValues.set('orvalen', changedByte(storedValues.get('orvalen')!)),
+      testSealer(),
+      fresh,
+      /stored state does not open/,
+    ],
+    [
+      'a truncated slice',
+      () => storedValues.set('orvalen', storedValues.get('orvalen')!.slice(0, -7)),
+      testSealer(),
+      fresh,
+      /stored state does not open/,
+    ],
+    [
+      'a lost key (a new one made)',
+      () => undefined,
+      testSealer(new Uint8Array(32).fill(7)),
+      fresh,
+      /stored state does not open/,
+    ],
+    [
+      'a changed byte in the PDF entry',
+      () => storedValues.set(pdfEntries()[0], changedByte(storedValues.get(pdfEntries()[0])!)),
+      testSealer(),
+      { militar, password: 'pbkdf2-sha256$1$c2FsdA$a2V5', skiped: true, documento: null },
+      /stored PDF does not open/,
+    ],
+  ])(
+    '%s: the app starts, says why, and loses no more than it must',
+    async (_case, damage, loadSealer, expected, why) => {
+      await enrolledWithPdf();
+      damage();
+      const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      try {
+        const app = await start(loadSealer);
+        expect(app.store.getState().storage).toMatchObject(expected);
+        expect(error).toHaveBeenCalledWith(expect.stringMatching(why));
+        expect(pdfEntries()).toEqual([]);
+        app.dispatch(actions.onboardingSkipped(true));
+        await stop(app.persistor);
+        const again = await start(loadSealer);
+        expect(again.store.getState().storage).toMatchObject({ ...expected, skiped: true });
+        await stop(again.persistor);
+      } finally {
+        error.mockRestore();
+      }
+    },
+  );
 });

@@ -3,12 +3,14 @@
 import { AppSettings } from '../config/AppSettings';
 import { showAlert } from '../platform/alert';
 import { dismissKeyboard } from '../platform/keyboard';
+import { loadSealer } from '../platform/sealing';
 import { persistentStorage } from '../platform/storage';
 import { createServiceClient } from '../services/ServiceClient';
 import { createAppStore } from './createAppStore';
 
 export const { store, persistor, service } = createAppStore({
   medium: persistentStorage,
+  loadSealer,
   service: createServiceClient(AppSettings.serviceBaseUrl),
   alert: showAlert,
   keyboard: { dismissKeyboard },

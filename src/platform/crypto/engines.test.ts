@@ -46,10 +46,23 @@ describe.each(engines)('%s', (_name, engine, iterations) => {
     expect(hex(a)).not.toBe(hex(b));
   });
 
-  it.each([0, 3, 64, 1000, 1 << 20])('MD5 and SHA-1 of %i bytes', async (length) => {
+  it.each([0, 3, 64, 1000, 1 << 20])('MD5, SHA-1 and SHA-256 of %i bytes', async (length) => {
     const data = bytes(length);
     expect(hex(engine.md5(data))).toBe(createHash('md5').update(data).digest('hex'));
     expect(hex(await engine.sha1(data))).toBe(createHash('sha1').update(data).digest('hex'));
+    expect(hex(await engine.sha256(data))).toBe(createHash('sha256').update(data).digest('hex'));
+  });
+
+  it.each([0, 1, 16, 1000, 100_000])('AES-256-GCM both ways, %i bytes, and a changed byte refused', async (length) => {
+    const plaintext = bytes(length);
+    const nonce = iv.subarray(0, 12);
+    const cipher = createCipheriv('aes-256-gcm', key, nonce);
+    const expected = Buffer.concat([cipher.update(plaintext), cipher.final(), cipher.getAuthTag()]);
+    expect(hex(await engine.encryptAes256Gcm(key, nonce, plaintext))).toBe(expected.toString('hex'));
+    expect(hex(await engine.decryptAes256Gcm(key, nonce, new Uint8Array(expected)))).toBe(hex(plaintext));
+    const changed = new Uint8Array(expected);
+    changed[changed.length >> 1] ^= 1;
+    await expect(engine.decryptAes256Gcm(key, nonce, changed)).rejects.toThrow();
   });
 
   it.each([0, 1, 15, 16, 17, 1000, 100_000])('AES-256-CBC both ways, %i bytes of plaintext', async (length) => {

@@ -47,6 +47,7 @@ export const platformCrypto: CryptoPrimitives = {
   randomBytes: (length) => globalThis.crypto.getRandomValues(new Uint8Array(length)),
   md5: (data) => md5(data),
   sha1: async (data) => new Uint8Array(await subtle().digest('SHA-1', bytes(data))),
+  sha256: async (data) => new Uint8Array(await subtle().digest('SHA-256', bytes(data))),
   async encryptAes256Cbc(key, iv, plaintext) {
     const cipherKey = await aesKey(key, 'encrypt');
     return new Uint8Array(await subtle().encrypt({ name: 'AES-CBC', iv: bytes(iv) }, cipherKey, bytes(plaintext)));
@@ -54,6 +55,14 @@ export const platformCrypto: CryptoPrimitives = {
   async decryptAes256Cbc(key, iv, ciphertext) {
     const cipherKey = await aesKey(key, 'decrypt');
     return new Uint8Array(await subtle().decrypt({ name: 'AES-CBC', iv: bytes(iv) }, cipherKey, bytes(ciphertext)));
+  },
+  async encryptAes256Gcm(key, nonce, plaintext) {
+    const cipherKey = await subtle().importKey('raw', bytes(key), 'AES-GCM', false, ['encrypt']);
+    return new Uint8Array(await subtle().encrypt({ name: 'AES-GCM', iv: bytes(nonce) }, cipherKey, bytes(plaintext)));
+  },
+  async decryptAes256Gcm(key, nonce, sealed) {
+    const cipherKey = await subtle().importKey('raw', bytes(key), 'AES-GCM', false, ['decrypt']);
+    return new Uint8Array(await subtle().decrypt({ name: 'AES-GCM', iv: bytes(nonce) }, cipherKey, bytes(sealed)));
   },
   async pbkdf2Sha256(password, salt, iterations, keyLength) {
     const secret = await subtle().importKey('raw', bytes(password), 'PBKDF2', false, ['deriveBits']);

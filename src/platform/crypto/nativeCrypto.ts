@@ -8,18 +8,24 @@ import { Base64Error } from '../../domain/base64';
 import type { CryptoPrimitives } from '../../domain/cryptoPrimitives';
 import { NATIVE_PASSWORD_ITERATIONS } from './passwordCost';
 
+const GCM_TAG_LENGTH = 16;
+
+function joined(head: Uint8Array, tail: Uint8Array) {
+  const whole = new Uint8Array(head.length + tail.length);
+  whole.set(head, 0);
+  whole.set(tail, head.length);
+  return whole;
+}
+
 // Node's stream-shaped cipher, all in one go; OpenSSL pads and checks the padding.
 function runCipher(cipher: { update(data: Uint8Array): Uint8Array; final(): Uint8Array }, data: Uint8Array) {
   const body = cipher.update(data);
   const tail = cipher.final();
-  if (tail.length === 0) return body;
-  const whole = new Uint8Array(body.length + tail.length);
-  whole.set(body, 0);
-  whole.set(tail, body.length);
-  return whole;
+  return tail.length === 0 ? body : joined(body, tail);
 }
 
-const digest = (algorithm: 'md5' | 'sha1', data: Uint8Array): Uint8Array => createHash(algorithm).update(data).digest();
+const digest = (algorithm: 'md5' | 'sha1' | 'sha256', data: Uint8Array): Uint8Array =>
+  createHash(algorithm).update(data).digest();
 
 export const nativeCrypto: CryptoPrimitives = {
   engine: 'native',
@@ -27,8 +33,19 @@ export const nativeCrypto: CryptoPrimitives = {
   randomBytes: (length) => randomFillSync(new Uint8Array(length)),
   md5: (data) => digest('md5', data),
   sha1: async (data) => digest('sha1', data),
+  sha256: async (data) => digest('sha256', data),
   encryptAes256Cbc: async (key, iv, plaintext) => runCipher(createCipheriv('aes-256-cbc', key, iv), plaintext),
   decryptAes256Cbc: async (key, iv, ciphertext) => runCipher(createDecipheriv('aes-256-cbc', key, iv), ciphertext),
+  async encryptAes256Gcm(key, nonce, plaintext) {
+    const cipher = createCipheriv('aes-256-gcm', key, nonce);
+    return joined(runCipher(cipher, plaintext), cipher.getAuthTag());
+  },
+  async decryptAes256Gcm(key, nonce, sealed) {
+    const decipher = createDecipheriv('aes-256-gcm', key, nonce);
+    // The module's types ask for a Buffer; it takes any bytes, as Node does.
+    decipher.setAuthTag(sealed.subarray(sealed.length - GCM_TAG_LENGTH) as Parameters<typeof decipher.setAuthTag>[0]);
+    return runCipher(decipher, sealed.subarray(0, sealed.length - GCM_TAG_LENGTH));
+  },
   pbkdf2Sha256: (password, salt, iterations, keyLength) =>
     new Promise((resolve, reject) => {
       pbkdf2(password, salt, iterations, keyLength, 'sha256', (error, key) => {

@@ -24,4 +24,12 @@ export const persistentStorage: PersistentStorage = {
     const file = fileFor(key);
     if (file.exists) file.delete();
   },
+  async keys() {
+    const dir = folder();
+    if (!dir.exists) return [];
+    return dir
+      .list()
+      .filter((entry) => entry instanceof File && entry.name.endsWith('.json'))
+      .map((entry) => decodeURIComponent(entry.name.slice(0, -'.json'.length)));
+  },
 };

@@ -1,6 +1,6 @@
 // IndexedDB: no 5 MB ceiling like localStorage, and each write is one transaction, so a value is
 // either stored whole or not at all.
-import { del, get, set } from 'idb-keyval';
+import { del, get, keys, set } from 'idb-keyval';
 
 import type { PersistentStorage } from './types';
 
@@ -11,4 +11,5 @@ export const persistentStorage: PersistentStorage = {
   },
   setItem: (key, value) => set(key, value),
   removeItem: (key) => del(key),
+  keys: async () => (await keys()).filter((key): key is string => typeof key === 'string'),
 };

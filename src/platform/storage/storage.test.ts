@@ -18,6 +18,9 @@ jest.mock('expo-file-system', () => {
       return true;
     }
     create() {}
+    list() {
+      return [...mockDisk.keys()].filter((path) => path.startsWith(`${this.uri}/`)).map((path) => new File(path));
+    }
   }
   class File {
     uri: string;
@@ -26,6 +29,9 @@ jest.mock('expo-file-system', () => {
     }
     get exists() {
       return mockDisk.has(this.uri);
+    }
+    get name() {
+      return this.uri.slice(this.uri.lastIndexOf('/') + 1);
     }
     async text() {
       return mockDisk.get(this.uri) ?? '';
@@ -69,6 +75,13 @@ describe.each([
     await storage.setItem('gone', 'x');
     await storage.removeItem('gone');
     await expect(storage.getItem('gone')).resolves.toBeNull();
+  });
+
+  it('lists the keys that hold a value, by their own names', async () => {
+    for (const key of await storage.keys()) await storage.removeItem(key);
+    await storage.setItem('orvalen', '{}');
+    await storage.setItem('orvalen.pdf.ab/cd', 'x');
+    await expect(storage.keys().then((keys) => keys.sort())).resolves.toEqual(['orvalen', 'orvalen.pdf.ab/cd']);
   });
 });
 

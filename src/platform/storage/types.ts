@@ -3,4 +3,6 @@ export type PersistentStorage = {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
+  /** Every key that holds a value. */
+  keys(): Promise<string[]>;
 };

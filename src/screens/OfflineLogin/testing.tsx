@@ -16,6 +16,7 @@ import { addKeyboardListener, dismissKeyboard } from '../../platform/keyboard';
 import type { KeyboardEventName } from '../../platform/keyboard/types';
 import { isConnected } from '../../platform/reachability';
 import { createServiceClient } from '../../services/ServiceClient';
+import { storedSlice } from '../../services/testing/storedState';
 import { AppServicesContext } from '../../store/appServicesContext';
 import { createAppStore } from '../../store/createAppStore';
 import { initialStorageState } from '../../store/storage';
@@ -41,11 +42,6 @@ const STORAGE_KEY = 'orvalen';
 /** The value the persistence layer keeps for `slice`. */
 export const persisted = (slice: StorageState) =>
   JSON.stringify({ storage: JSON.stringify(slice), _persist: JSON.stringify({ version: -1, rehydrated: true }) });
-
-function storedSlice(medium: Map<string, string>): StorageState | null {
-  const value = medium.get(STORAGE_KEY);
-  return value ? (JSON.parse(JSON.parse(value).storage) as StorageState) : null;
-}
 
 function answer(config: InternalAxiosRequestConfig, reply: Reply): Promise<AxiosResponse> {
   if (reply === 'no connection') return Promise.reject(new AxiosError('Network Error', AxiosError.ERR_NETWORK, config));
@@ -107,6 +103,7 @@ export async function startApp({ slice, medium = new Map(), service, appToken }:
         getItem: async (key) => medium.get(key) ?? null,
         setItem: (key, value) => later(() => void medium.set(key, value)),
         removeItem: (key) => later(() => void medium.delete(key)),
+        keys: async () => [...medium.keys()],
       },
       service: client,
       // The workers' alerts and the screens' own alerts land in the same record.

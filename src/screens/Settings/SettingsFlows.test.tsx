@@ -12,6 +12,7 @@ import { AppSettings } from '../../config/AppSettings';
 import { showAlert, type AlertButton } from '../../platform/alert';
 import { hashPassword } from '../../services/hashPassword';
 import { createServiceClient } from '../../services/ServiceClient';
+import { storedSlice as openedSlice } from '../../services/testing/storedState';
 import { verifyPassword } from '../../services/verifyPassword';
 import { createAppStore } from '../../store/createAppStore';
 import { initialStorageState } from '../../store/storage';
@@ -37,7 +38,7 @@ const militar = { regantigo: '12345-6/AB', registro: '998877', nome: 'MARIA', na
 
 // The phone's storage, which outlives the process between two starts.
 let medium: Map<string, string>;
-const storedSlice = (): StorageState => JSON.parse(JSON.parse(medium.get('orvalen') ?? '{}').storage);
+const storedSlice = (): StorageState => openedSlice(medium)!;
 
 async function startApp() {
   const { store, persistor } = createAppStore(

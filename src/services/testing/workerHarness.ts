@@ -6,7 +6,7 @@ import axios, { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxios
 
 import { AppSettings } from '../../config/AppSettings';
 import { createAppStore } from '../../store/createAppStore';
-import { memoryMedium, restored } from '../../store/testing/testSeams';
+import { memoryMedium, restored, testSealer } from '../../store/testing/testSeams';
 import { createServiceClient } from '../ServiceClient';
 import { openAsService, sealAsService } from './serviceSealing';
 
@@ -139,7 +139,11 @@ export const settled = () => new Promise<void>((resolve) => setTimeout(resolve, 
  * a new store restored from `medium` (the phone's storage, which outlives the process), the worker
  * table running on `clock` (the real one unless a test sets the time). Resolves once restoring has ended.
  */
-export async function startApp({ medium = new Map<string, string>(), clock = () => Date.now() } = {}) {
+export async function startApp({
+  medium = new Map<string, string>(),
+  clock = () => Date.now(),
+  loadSealer = testSealer(),
+} = {}) {
   const timeline: TimelineEntry[] = [];
   const service = new FakeService(timeline);
   const client = createServiceClient(AppSettings.serviceBaseUrl, service.adapter);
@@ -148,6 +152,7 @@ export async function startApp({ medium = new Map<string, string>(), clock = () 
   const { store, persistor, workers } = createAppStore(
     {
       medium: memoryMedium(medium),
+      loadSealer,
       service: client,
       alert: (title, message) => timeline.push({ alert: [title, message] }),
       keyboard: { dismissKeyboard: () => timeline.push({ keyboard: 'dismiss' }) },

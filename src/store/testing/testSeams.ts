@@ -3,6 +3,9 @@ import type { AxiosAdapter } from 'axios';
 import type { Persistor } from 'redux-persist';
 
 import { AppSettings } from '../../config/AppSettings';
+import { nobleCrypto } from '../../domain/nobleCrypto';
+import { rawKeySealer } from '../../platform/sealing/rawKeySealer';
+import type { Sealer } from '../../platform/sealing/types';
 import type { PersistentStorage } from '../../platform/storage/types';
 import { createServiceClient } from '../../services/ServiceClient';
 import type { AppSeams } from '../createAppStore';
@@ -13,7 +16,17 @@ export function memoryMedium(values: Map<string, string> = new Map()): Persisten
     getItem: async (key) => values.get(key) ?? null,
     setItem: async (key, value) => void values.set(key, value),
     removeItem: async (key) => void values.delete(key),
+    keys: async () => [...values.keys()],
   };
+}
+
+// The key store of the one install the tests run on: kept across "restarts", as the phone keeps it.
+export const INSTALL_KEY = nobleCrypto.randomBytes(32);
+
+/** A sealer on `key` (the install's own unless given), as the platform's key store would give. */
+export function testSealer(key: Uint8Array = INSTALL_KEY): () => Promise<Sealer> {
+  const sealer = rawKeySealer(nobleCrypto, key);
+  return async () => sealer;
 }
 
 // A service that has not answered yet: every request waits, as on a slow network.
@@ -23,6 +36,7 @@ const neverAnswers: AxiosAdapter = () => new Promise(() => undefined);
 export function testSeams(replaced: Partial<AppSeams> = {}): AppSeams {
   return {
     medium: memoryMedium(),
+    loadSealer: testSealer(),
     service: createServiceClient(AppSettings.serviceBaseUrl, neverAnswers),
     alert: jest.fn(),
     keyboard: { dismissKeyboard: jest.fn() },

@@ -1,0 +1,47 @@
+// Bundled into the bench page by bench/webEngine.ts: restoring the sealed state with a 2 MB PDF from
+// the browser's own IndexedDB, under the web sealing key, as the web build does at start.
+import { configureStore, Tuple } from '@reduxjs/toolkit';
+import { persistReducer, persistStore, type Persistor } from 'redux-persist';
+
+import { loadSealer } from '../src/platform/sealing/index.web';
+import { persistentStorage } from '../src/platform/storage/index.web';
+import { responsePDFFileSuccess } from '../src/store/actions';
+import { persistConfigFor, rootReducer } from '../src/store/persistConfig';
+import { sealedStateMedium } from '../src/store/sealedStateMedium';
+
+const restored = (persistor: Persistor) =>
+  new Promise<void>((resolve) => {
+    const check = () => persistor.getState().bootstrapped && resolve();
+    persistor.subscribe(check);
+    check();
+  });
+
+function startStore() {
+  const store = configureStore({
+    reducer: persistReducer(persistConfigFor(sealedStateMedium(persistentStorage, loadSealer)), rootReducer),
+    middleware: () => new Tuple(),
+    devTools: false,
+  });
+  return { store, persistor: persistStore(store) };
+}
+
+/** Milliseconds from a new store to its state restored, PDF included, `runs` times. */
+export async function restoreTimes(runs: number): Promise<number[]> {
+  const first = startStore();
+  await restored(first.persistor);
+  const pdf = 'JVBERi0xLjcK'.repeat(Math.ceil((2 * 1024 * 1024) / 12)).slice(0, 2 * 1024 * 1024);
+  first.store.dispatch(responsePDFFileSuccess({ fileName: 'cartelo', pdf, dtCertVal: 'x' }, 'now'));
+  await first.persistor.flush();
+  first.persistor.pause();
+
+  const times: number[] = [];
+  for (let run = 0; run < runs; run++) {
+    const start = performance.now();
+    const again = startStore();
+    await restored(again.persistor);
+    times.push(performance.now() - start);
+    again.persistor.pause();
+    if (again.store.getState().storage.documento?.pdf !== pdf) throw new Error('the PDF did not come back');
+  }
+  return times;
+}
