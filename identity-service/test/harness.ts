@@ -23,9 +23,12 @@ export async function startHarness(options: Omit<ServiceOptions, 'port' | 'now'>
   const api = `${service.url}/api/v1/`;
 
   async function post(pathName: string, body: unknown, headers: Record<string, string> = {}) {
+    // One connection a request: the service drops idle keep-alive connections after a few seconds, and
+    // a test that blocks this process meanwhile (the admin command runs in it) would otherwise send its
+    // next request on a connection the service has just closed.
     const response = await fetch(api + pathName, {
       method: 'POST',
-      headers: { 'content-type': 'application/json', ...headers },
+      headers: { 'content-type': 'application/json', connection: 'close', ...headers },
       body: typeof body === 'string' ? body : JSON.stringify(body),
     });
     const text = await response.text();
