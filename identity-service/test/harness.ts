@@ -19,16 +19,19 @@ export type Answer = { status: number; body: any };
 export async function startHarness(options: Omit<ServiceOptions, 'port' | 'now'> = {}) {
   const dataDir = options.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'orvalen-service-'));
   const clock = { now: Date.parse('2027-03-10T12:00:00Z') };
-  const service = await startService({ port: 0, settings, now: () => clock.now, ...options, dataDir });
+  // The service runs in the test's own process, and the admin command, which draws a member's pictures,
+  // blocks that process for seconds on a busy machine. When it returns, the test's next request goes out
+  // on a pooled connection at the moment the service's keep-alive timer, due meanwhile, closes that
+  // connection, and the request ends in ECONNRESET. Idle connections are therefore kept for longer than
+  // a test file runs.
+  const limits = { ...options.limits, timeouts: { keepAliveMs: 120_000, ...options.limits?.timeouts } };
+  const service = await startService({ port: 0, settings, now: () => clock.now, ...options, limits, dataDir });
   const api = `${service.url}/api/v1/`;
 
   async function post(pathName: string, body: unknown, headers: Record<string, string> = {}) {
-    // One connection a request: the service drops idle keep-alive connections after a few seconds, and
-    // a test that blocks this process meanwhile (the admin command runs in it) would otherwise send its
-    // next request on a connection the service has just closed.
     const response = await fetch(api + pathName, {
       method: 'POST',
-      headers: { 'content-type': 'application/json', connection: 'close', ...headers },
+      headers: { 'content-type': 'application/json', ...headers },
       body: typeof body === 'string' ? body : JSON.stringify(body),
     });
     const text = await response.text();

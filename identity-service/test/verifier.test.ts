@@ -199,7 +199,7 @@ describe('the verifier page of the service', () => {
   });
 
   it.each([
-    ['a changed code', async () => (await build()).replace('##0', '##1'), 'format'],
+    ['a changed last field', async () => (await build()).replace(/##0$/, '##1'), 'format'],
     ['another salt', () => build({ ...settings, qrDigestSalt: 'other1' }), 'digest'],
     ['another passphrase', () => build({ ...settings, qrPassphrase: 'other1' }), 'seal'],
   ])('refuses %s with 422 and the reason', async (_name, text, motivo) => {
