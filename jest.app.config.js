@@ -25,4 +25,7 @@ module.exports = {
   moduleNameMapper: { '^orvalen-settings$': '<rootDir>/config/settings.development.json' },
   setupFiles: ['<rootDir>/jest.setup.js'],
   transformIgnorePatterns: [`node_modules/(?!(${passThrough.join('|')})/)`],
+  // A screen test's first render loads the navigation, the kit and the store; on a busy machine that
+  // alone can pass the default five seconds.
+  testTimeout: 20_000,
 };

@@ -110,10 +110,18 @@ describe('identidade/pdf/check', () => {
     h.clock.now = saved;
   });
 
+  // Three starts, each drawing the sample members' pictures, and two new certificates.
   it('keeps its certificate across restarts, and makes a new one when it has expired', async () => {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvalen-cert-'));
     const fetchValidity = async (now: number) => {
-      const service = await startService({ port: 0, dataDir, settings, now: () => now });
+      // One PDF worker: each of the three starts makes a single PDF.
+      const service = await startService({
+        port: 0,
+        dataDir,
+        settings,
+        now: () => now,
+        limits: { pdf: { workers: 1 } },
+      });
       try {
         const local = await startHarnessLike(service.url);
         return (await local.pdf()).dtCertVal as string;
@@ -126,7 +134,7 @@ describe('identidade/pdf/check', () => {
     const expired = Date.parse(first.split('/')[1]) + 1;
     expect(await fetchValidity(expired)).not.toBe(first);
     fs.rmSync(dataDir, { recursive: true, force: true });
-  });
+  }, 90_000);
 });
 
 /** Token and PDF against a service started by the test itself. */
