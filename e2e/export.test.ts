@@ -2,35 +2,15 @@
 // as a download (this browser cannot share files), whose signature pdfsig reports valid; a second press
 // finds the copy held still valid and gives the same file again without fetching it.
 import assert from 'node:assert/strict';
-import { execFileSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
-import type { Page } from 'playwright-core';
 
 import { startHarness, type Harness } from './harness';
+import { exportOnce, pdfsig } from './readers';
 import { enrolledAndUnlocked, expectNoAlert, MARIA, openTab } from './roads';
 
 let harness: Harness;
 before(async () => (harness = await startHarness()));
 after(async () => harness?.close());
-
-function pdfsig(file: string): string {
-  try {
-    return execFileSync('pdfsig', [file], { encoding: 'utf8' });
-  } catch (error) {
-    // pdfsig exits non-zero on a bad signature; its report is what matters.
-    return String((error as { stdout?: string }).stdout ?? error);
-  }
-}
-
-/** Presses "Exportar" and gives back the file downloaded. */
-async function exportOnce(page: Page) {
-  const download = page.waitForEvent('download', { timeout: 30000 });
-  await page.getByRole('button', { name: 'Exportar' }).click();
-  const file = await download;
-  const path = await file.path();
-  return { name: file.suggestedFilename(), bytes: readFileSync(path), path };
-}
 
 describe('the signed PDF export', () => {
   it('downloads a PDF that pdfsig reports validly signed; a second press fetches nothing and gives the same file', async () => {

@@ -10,11 +10,12 @@ import {
   browse,
   enrolUpToTerms,
   onTabs,
-  openTab,
+  MARIA,
+  openTabSettled,
   passwordField,
   PASSWORD,
   typePassword,
-} from './walk';
+} from './roads';
 
 let harness: Harness;
 before(async () => (harness = await startHarness()));
@@ -143,8 +144,8 @@ describe('the look on a phone and on a desktop window', () => {
     it(`on ${name}: the offline login and the four tabs in the brand colours, in the column`, async () => {
       // A platform authenticator, so that the offline login asks about biometrics and the settings show
       // their switch.
-      const { context, page } = await browse(harness, viewport, { authenticator: true });
-      await enrolUpToTerms(page, harness);
+      const { context, page } = await browse(harness, { viewport, authenticator: true });
+      await enrolUpToTerms(page, harness.url, MARIA);
       await acceptAndCreatePassword(page);
 
       const question = 'Você gostaria de ativar o login por biometria?';
@@ -169,17 +170,17 @@ describe('the look on a phone and on a desktop window', () => {
       assert.ok(tabs[0].x >= (viewport.width - column) / 2, 'the first tab starts at the column');
       assert.ok(tabs[3].x + tabs[3].width <= (viewport.width + column) / 2, 'the last tab ends at the column');
 
-      await openTab(page, 'QR Code');
+      await openTabSettled(page, 'QR Code');
       await page.getByTestId('qr-code').waitFor();
       await expectNoViolet(page, 'the QR code');
       const caption = await box(page.getByText('Verifique a autenticidade', { exact: false }));
       assert.ok(caption.width <= column, `the caption is ${caption.width} wide`);
 
-      await openTab(page, 'Exportar');
+      await openTabSettled(page, 'Exportar');
       await expectNoViolet(page, 'the export');
       await expectColumnButton(page, viewport, column, 'Exportar');
 
-      await openTab(page, 'Configurações');
+      await openTabSettled(page, 'Configurações');
       await page.getByText('Biometria Desativada', { exact: true }).waitFor();
       await page.getByText('Atualizar Senha', { exact: true }).click();
       await page.getByText('A senha atual é obrigatória.', { exact: true }).waitFor();

@@ -2,43 +2,18 @@
 // screenshot decoded by an outside reader (zbarimg) gives the text that the shared module builds for
 // the stored record, and our own verifier accepts the same screenshot.
 import assert from 'node:assert/strict';
-import { execFileSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { nodeCrypto } from '../identity-service/src/nodeCrypto';
-import { runVerifier } from '../identity-service/src/verifier/verifyQr';
 import { FALLBACK_QR_PHOTO, identitySummary, qrDigest, qrPhoto, readQrText } from '../src/domain/qrText';
 import { PHONE, readSlice, settings, startHarness, type Harness } from './harness';
+import { verifyPicture, zbarText } from './readers';
 import { enrolledAndUnlocked, JOAO, MARIA, openTab, type Member } from './roads';
 
 let harness: Harness;
 before(async () => (harness = await startHarness()));
 after(async () => harness?.close());
-
-/** The text of the one QR code in the picture, as zbar reads it. */
-function zbarText(picture: string): string {
-  // Its complaints about a missing system bus stay out of the test's output.
-  const out = execFileSync('zbarimg', ['--quiet', '--raw', '-Sqrcode.enable', picture], {
-    encoding: 'utf8',
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  return out.replace(/\n$/, '');
-}
-
-async function verify(picture: string) {
-  const lines: string[] = [];
-  const errors: string[] = [];
-  const io = {
-    readFile: (file: string) => readFileSync(file),
-    readStdin: async () => Buffer.alloc(0),
-    out: (line: string) => lines.push(line),
-    err: (line: string) => errors.push(line),
-  };
-  const code = await runVerifier([picture], io, () => settings);
-  return { code, lines, errors };
-}
 
 const cases: { member: Member; photo: string; summary: Record<string, unknown> }[] = [
   {
@@ -96,7 +71,7 @@ describe('the QR tab read from a screenshot', () => {
         [sealed, opened.photo, await qrDigest(nodeCrypto, sealed, opened.photo, qrDigestSalt), '0'].join('##'),
       );
 
-      const verdict = await verify(picture);
+      const verdict = await verifyPicture(picture);
       assert.deepEqual(verdict.errors, []);
       assert.equal(verdict.code, 0);
       assert.ok(verdict.lines.some((line) => line.includes(JSON.stringify(member.registro))));

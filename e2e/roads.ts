@@ -61,14 +61,19 @@ export async function browse(
 
 export const alertDialog = (page: Page) => page.getByTestId('alert');
 
-/** The alert comes up with this title and message; `button` closes it. */
-export async function expectAlert(page: Page, title: string, message: string, button = 'OK') {
+/** Presses `button` of the alert that shows `message`, and waits for the alert to go. */
+export async function answerAlert(page: Page, message: string, button: string) {
   const dialog = alertDialog(page);
-  await dialog.getByText(title, { exact: true }).waitFor({ timeout: 15000 });
-  await dialog.getByText(message, { exact: true }).waitFor();
+  await dialog.getByText(message, { exact: true }).waitFor({ timeout: 15000 });
   await dialog.getByText(button, { exact: true }).click();
   // The next alert may come up in its place at once.
   await dialog.getByText(message, { exact: true }).waitFor({ state: 'detached' });
+}
+
+/** The alert comes up with this title and message; `button` closes it. */
+export async function expectAlert(page: Page, title: string, message: string, button = 'OK') {
+  await alertDialog(page).getByText(title, { exact: true }).waitFor({ timeout: 15000 });
+  await answerAlert(page, message, button);
 }
 
 /** No alert comes up within a moment (the status check and the sensor query have had their time). */
@@ -84,8 +89,8 @@ export const onOnboarding = (page: Page) => page.getByText('Pular', { exact: tru
 export const onTabs = (page: Page) => page.getByRole('tab', { name: 'Configurações' }).waitFor({ timeout: 15000 });
 export const tabsShown = async (page: Page) => (await page.getByRole('tab', { name: 'Configurações' }).count()) > 0;
 
-/** Walks the enrolment up to the password creation, both fields typed. */
-export async function enrolUpToPassword(page: Page, url: string, member: Member) {
+/** From the onboarding, enrols `member` up to the terms. */
+export async function enrolUpToTerms(page: Page, url: string, member: Member) {
   await page.goto(url);
   await page.getByText('Pular', { exact: true }).click();
   await page.getByPlaceholder('Registro').fill(member.registro);
@@ -93,18 +98,35 @@ export async function enrolUpToPassword(page: Page, url: string, member: Member)
   await page.getByPlaceholder('Nascimento').pressSequentially(member.digits);
   await page.getByPlaceholder('Cédula').fill(member.cedula);
   await page.getByText('Acessar', { exact: true }).click();
-  await page.getByText('Aceitar', { exact: true }).click({ timeout: 15000 });
+  await page.getByText('Aceitar', { exact: true }).waitFor({ timeout: 15000 });
+}
+
+/** From the terms, accepts them and types the password in both fields. */
+export async function acceptAndTypePassword(page: Page) {
+  await page.getByText('Aceitar', { exact: true }).click();
   const [password, confirmation] = await page.getByPlaceholder('Senha').all();
   await password.fill(PASSWORD);
   await confirmation.fill(PASSWORD);
 }
 
-/** Enrols `member` and lands on the offline login. */
-export async function enrol(page: Page, url: string, member: Member) {
-  await enrolUpToPassword(page, url, member);
+/** Walks the enrolment up to the password creation, both fields typed. */
+export async function enrolUpToPassword(page: Page, url: string, member: Member) {
+  await enrolUpToTerms(page, url, member);
+  await acceptAndTypePassword(page);
+}
+
+/** From the terms, accepts them and creates the password; the offline login shows next. */
+export async function acceptAndCreatePassword(page: Page) {
+  await acceptAndTypePassword(page);
   await page.getByText('Criar Senha', { exact: true }).click();
   await expectAlert(page, 'Sucesso!', 'Agora você pode visualizar sua identidade.');
   await onOfflineLogin(page);
+}
+
+/** Enrols `member` and lands on the offline login. */
+export async function enrol(page: Page, url: string, member: Member) {
+  await enrolUpToTerms(page, url, member);
+  await acceptAndCreatePassword(page);
 }
 
 export async function typePassword(page: Page, password: string) {
@@ -129,4 +151,10 @@ export async function enrolledAndUnlocked(harness: Harness, member: Member, view
 /** Opens a tab by the label of the tab bar. */
 export async function openTab(page: Page, label: 'Identidade' | 'QR Code' | 'Exportar' | 'Configurações') {
   await page.getByRole('tab', { name: label }).click();
+}
+
+/** Opens a tab and waits until its screen has settled, for what measures or pictures it. */
+export async function openTabSettled(page: Page, label: Parameters<typeof openTab>[1]) {
+  await openTab(page, label);
+  await page.waitForTimeout(600);
 }

@@ -1,9 +1,9 @@
 // Screenshots of every screen on a phone and on a desktop window, taken from the exported web app served
-// by the local identity service (as the browser tests do), into docs/screens: the enrolment (registration,
-// an alert, the terms, the password creation), the offline login (with its biometric question and a
-// wrong-password alert, and as the sign-on link shows it with no enrolment), the four tabs, the survey's
-// form, the settings' confirmation and the rating screen.
-// Run after `npm run web:build`: npx tsx scripts/screenshots.ts (it listens on the settings' port).
+// by the local identity service (as the browser tests do), into docs/screens: the onboarding's two
+// pages, the enrolment (registration, an alert, the terms, the password creation), the offline login
+// (with its biometric question and a wrong-password alert, and as the sign-on link shows it with no
+// enrolment), the four tabs, the survey's form, the settings' confirmation and the rating screen.
+// `npm run screens` builds the web app first; it listens on the settings' port.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -15,11 +15,11 @@ import {
   browse,
   MARIA,
   onTabs,
-  openTab,
+  openTabSettled,
   passwordField,
   PASSWORD,
   typePassword,
-} from '../e2e/walk';
+} from '../e2e/roads';
 
 const OUT = join(ROOT, 'docs', 'screens');
 
@@ -56,7 +56,12 @@ async function openRatingScreen(page: Page) {
 
 async function shootEnrolment(page: Page, harness: Harness, size: string) {
   await page.goto(harness.url);
-  await page.getByText('Pular', { exact: true }).click();
+  await page.getByText('Pular', { exact: true }).waitFor({ timeout: 15000 });
+  await settled(page, `onboarding-${size}.png`);
+  await page.getByText('Avançar', { exact: true }).click();
+  await page.getByText('Efetuar Login', { exact: true }).waitFor();
+  await settled(page, `onboarding-instructions-${size}.png`);
+  await page.getByText('Efetuar Login', { exact: true }).click();
   await page.getByPlaceholder('Registro').fill(MARIA.registro);
   await page.getByPlaceholder('Nome').fill(MARIA.nome);
   await page.getByPlaceholder('Nascimento').pressSequentially(MARIA.digits);
@@ -107,14 +112,14 @@ async function shootTabs(page: Page, viewport: Viewport, size: string) {
   await page.getByTestId('flip-card-front').click();
   await settled(page, `card-back-${size}.png`);
 
-  await openTab(page, 'QR Code');
+  await openTabSettled(page, 'QR Code');
   await page.getByTestId('qr-code').waitFor();
   await settled(page, `qr-${size}.png`);
 
-  await openTab(page, 'Exportar');
+  await openTabSettled(page, 'Exportar');
   await settled(page, `export-${size}.png`);
 
-  await openTab(page, 'Configurações');
+  await openTabSettled(page, 'Configurações');
   await page.getByText('Atualizar Senha', { exact: true }).click();
   await page.getByText('A senha atual é obrigatória.', { exact: true }).waitFor();
   await page.mouse.move(viewport.width / 2, viewport.height / 2);
@@ -146,7 +151,7 @@ async function shootTabs(page: Page, viewport: Viewport, size: string) {
 
 /** The sign-on link on a browser with no enrolment. */
 async function shootUnenrolledLink(harness: Harness, viewport: Viewport, size: string) {
-  const { context, page } = await browse(harness, viewport);
+  const { context, page } = await browse(harness, { viewport });
   await page.goto(`${harness.url}/sso/123`);
   await passwordField(page).waitFor({ timeout: 15000 });
   await settled(page, `offline-login-not-enrolled-${size}.png`);
@@ -159,7 +164,7 @@ async function main() {
   try {
     for (const viewport of [PHONE, DESKTOP] satisfies Viewport[]) {
       const size = `${viewport.width}x${viewport.height}`;
-      const { context, page } = await browse(harness, viewport, { authenticator: true });
+      const { context, page } = await browse(harness, { viewport, authenticator: true });
       await shootEnrolment(page, harness, size);
       await shootOfflineLogin(page, size);
       await shootTabs(page, viewport, size);
