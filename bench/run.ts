@@ -1,19 +1,16 @@
 // `npm run bench`: every benchmark, one after the other. Each prints its lines and gives its figures,
-// which are written together to bench/results.json (one object, name → number) for comparing runs.
-// `npm run bench -- persistence` runs only the benchmarks whose name holds a word given, and puts
-// their figures into the results already there.
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-
+// which are written together to bench/results.json (name → number, with the date and machine of the
+// run) for comparing runs, and into the README's table. `npm run bench -- persistence` runs only the
+// benchmarks whose name holds a word given, and puts their figures into the results already there.
 import { runCryptoBench } from './crypto';
 import type { Figures } from './medians';
 import { benchPasswordHash } from './passwordHash';
 import { runPdfDecodeBench } from './pdfDecode';
 import { runPersistenceBench } from './persistence';
 import { runQrBench } from './qr';
+import { writeReadmeTable } from './readmeTable';
+import { readResults, thisRun, writeResults } from './results';
 import { runWebStartBench } from './webStart';
-
-const RESULTS = join(__dirname, 'results.json');
 
 const benchmarks: [name: string, run: () => Promise<Figures>][] = [
   ['crypto', runCryptoBench],
@@ -26,14 +23,16 @@ const benchmarks: [name: string, run: () => Promise<Figures>][] = [
 
 async function main() {
   const chosen = process.argv.slice(2);
-  const figures: Figures = chosen.length > 0 && existsSync(RESULTS) ? JSON.parse(readFileSync(RESULTS, 'utf8')) : {};
+  const figures: Figures = chosen.length > 0 ? { ...readResults()?.figures } : {};
   for (const [name, run] of benchmarks) {
     if (chosen.length > 0 && !chosen.some((word) => name.includes(word))) continue;
     console.log(`\n== ${name}`);
     Object.assign(figures, await run());
   }
-  writeFileSync(RESULTS, `${JSON.stringify(figures, null, 2)}\n`);
-  console.log(`\n${Object.keys(figures).length} figures written to bench/results.json`);
+  const results = { run: thisRun(), figures };
+  writeResults(results);
+  writeReadmeTable(results);
+  console.log(`\n${Object.keys(figures).length} figures written to bench/results.json and README.md`);
 }
 
 main().catch((error: unknown) => {
