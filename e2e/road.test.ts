@@ -124,7 +124,7 @@ describe('the whole road', () => {
     await context.close();
   });
 
-  it('enrolled, then offline: the password opens the card and the QR code with no request answered', async () => {
+  it('enrolled, then offline: the password opens the card and the QR code, and no request to the service is tried', async () => {
     const { context, page } = await browse(harness);
     await enrol(page, harness.url, MARIA);
     const requests: string[] = [];
