@@ -24,5 +24,6 @@ module.exports = {
   roots: ['<rootDir>/src', '<rootDir>/config'],
   moduleNameMapper: { '^orvalen-settings$': '<rootDir>/config/settings.development.json' },
   setupFiles: ['<rootDir>/jest.setup.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest.setupAfterEnv.js'],
   transformIgnorePatterns: [`node_modules/(?!(${passThrough.join('|')})/)`],
 };
