@@ -131,10 +131,16 @@ describe('PasswordInput', () => {
 
 describe('ImageModal', () => {
   let statusBars: jest.SpyInstance;
+  // The dialog's entry and exit play as timed animation frames: on a fake clock they advance only when a
+  // test moves the clock, never after the test has ended. React's scheduler keeps the real setImmediate.
   beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
     statusBars = jest.spyOn(StatusBar, 'pushStackEntry');
   });
-  afterEach(() => statusBars.mockRestore());
+  afterEach(() => {
+    statusBars.mockRestore();
+    jest.useRealTimers();
+  });
 
   test('hidden: shows nothing and sets no status bar of its own', () => {
     withTheme(<ImageModal text="Ajuda" image="nome" modalVisible={false} hideModal={jest.fn()} />);
