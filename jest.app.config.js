@@ -24,6 +24,7 @@ module.exports = {
   roots: ['<rootDir>/src', '<rootDir>/config'],
   moduleNameMapper: { '^orvalen-settings$': '<rootDir>/config/settings.development.json' },
   setupFiles: ['<rootDir>/jest.setup.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest.setupAfterEnv.js'],
   transformIgnorePatterns: [`node_modules/(?!(${passThrough.join('|')})/)`],
   // A screen test's first render loads the navigation, the kit and the store; on a busy machine that
   // alone can pass the default five seconds.

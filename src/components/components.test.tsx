@@ -14,6 +14,12 @@ import { PasswordInput } from './PasswordInput';
 
 const withTheme = (element: ReactElement) => render(<PaperProvider theme={theme}>{element}</PaperProvider>);
 
+// The kit's text field shows its placeholder 50 ms after it is drawn, and the help dialog's entry and exit
+// play as timed animation frames: on a fake clock both advance only when a test moves the clock, never
+// after the test has ended. React's scheduler keeps the real setImmediate.
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
+afterEach(() => jest.useRealTimers());
+
 // The field's error state as the member sees it: the underline turns to the error colour.
 const underline = () => screen.getByTestId('text-input-underline');
 

@@ -108,10 +108,19 @@ describe('storage reducer', () => {
     ['REHYDRATE clears a loading left from the last run', busy, actions.rehydrateAPP(), { loading: false }],
   ];
 
+  // The two biometric changes write a debug line to the console; no other change writes one.
+  const debugLines: Record<string, string[][]> = {
+    '@storage/AVAILABLE_BIOMETRIC': [['AVAILABLE_BIOMETRIC']],
+    '@storage/DEACTIVATE_BIOMETRIC': [['REMOVE_BIOMETRIC']],
+  };
+
   it.each(cases)('%s', (_name, before, action, changed) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const frozen = Object.freeze({ ...before });
     const after = storage(frozen, action);
     expect(after).toEqual({ ...before, ...changed });
+    expect(log.mock.calls).toEqual(debugLines[action.type] ?? []);
+    log.mockRestore();
   });
 
   it.each([

@@ -55,7 +55,10 @@ const maria: MilitarRecord = {
 let naturalSizes: Record<string, [number, number]>;
 const getSize = jest.spyOn(Image, 'getSize');
 
+// The tab view lets go of the screen it left 32 ms after every switch, its first show included. On the fake
+// clock that timer never fires during a test and is dropped when the test's tree is unmounted.
 beforeEach(() => {
+  jest.useFakeTimers();
   jest.clearAllMocks();
   naturalSizes = { [`${media}assinatura.png`]: [600, 200], [`${media}chancela.png`]: [530, 30] };
   // Answers through the callbacks, as the card asks for it.

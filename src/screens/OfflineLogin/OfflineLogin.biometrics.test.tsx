@@ -134,6 +134,7 @@ describe('with a sensor and the key pair', () => {
     seam.prompt.mockResolvedValue({ success: true });
     const app = await startApp({ slice: enrolled(true) });
     await waitFor(() => expect(onTabs()).toBe(true));
+    await settle();
     expect(seam.prompt).toHaveBeenCalledTimes(1);
     expect(app.alerts).toEqual([]);
     expect(app.state().passwordAttemps).toBe(1);

@@ -63,8 +63,11 @@ const restored = (persistor: Persistor) =>
     check();
   });
 
-/** Lets pending promises, timers of zero and the hash run. */
-export const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 30)));
+/**
+ * Lets pending promises, timers of zero and the hash run, and outlasts the tab view, which lets go of the
+ * screen it left 32 ms after it is shown or switched.
+ */
+export const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
 
 export type StartOptions = {
   slice?: Partial<StorageState>;

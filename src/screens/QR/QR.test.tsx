@@ -40,11 +40,14 @@ const militar: MilitarRecord = {
 const release = jest.fn();
 let openURL: jest.SpyInstance;
 let consoleError: jest.SpyInstance;
+// The tab view lets go of the screen it left 32 ms after every switch, its first show included. On the fake
+// clock that timer never fires after a test; waiting for the code moves the clock as it polls.
 beforeEach(() => {
+  jest.useFakeTimers();
   release.mockReset();
   jest.mocked(holdDisplayForScanning).mockReset().mockReturnValue(release);
   openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-  consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+  consoleError = jest.spyOn(console, 'error');
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -149,6 +152,7 @@ test('a record without a QR photo still gets a code, with the fallback photo', a
 });
 
 test('a failed build goes to the console only, and the code area says the code is unavailable', async () => {
+  consoleError.mockImplementation(() => {});
   renderTabs({ militar: null });
   expect(await screen.findByText('Não foi possível gerar o QR Code.')).toBeOnTheScreen();
   expect(screen.queryByTestId('qr-code')).not.toBeOnTheScreen();

@@ -193,6 +193,7 @@ describe('biometric switch', () => {
     ['on', true, [actions.deactivateBiometric(), actions.activateBiometric()], ['Desativada', 'Ativada']],
     ['off', false, [actions.activateBiometric(), actions.deactivateBiometric()], ['Ativada', 'Desativada']],
   ])('switched %s, two toggles send the opposite choices and the label follows', (_, active, sent, labels) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const { dispatched, store } = renderWithStore(<Settings />, {
       ...enrolled,
       biometricsAvailable: true,
@@ -205,6 +206,9 @@ describe('biometric switch', () => {
     }
     expect(dispatched.filter((a) => a.type.includes('BIOMETRIC'))).toEqual(sent);
     expect(store.getState().storage.biometricsActive).toBe(active);
+    // Switching off writes the store's debug line.
+    expect(log.mock.calls).toEqual([['REMOVE_BIOMETRIC']]);
+    log.mockRestore();
   });
 
   test('a change made elsewhere does not move the switch', () => {

@@ -1,0 +1,7 @@
+/* global beforeAll */
+const MaterialCommunityIcons = require('@expo/vector-icons/MaterialCommunityIcons').default;
+
+// An icon whose font is not loaded yet draws an empty text and loads the font itself, re-rendering
+// after the test has moved on. On a phone the font ships with the app; here it is loaded once per test
+// file, before any icon is drawn.
+beforeAll(() => MaterialCommunityIcons.loadFont());
