@@ -82,7 +82,7 @@ const styles = StyleSheet.create({
   section: { marginBottom: 12 },
   heading: { fontSize: 17, lineHeight: 22, fontWeight: 'bold', color: colors.heading },
   paragraph: { textAlign: 'justify', fontSize: 15, lineHeight: 21, color: colors.text },
-  contact: { fontSize: 15, fontWeight: 'bold', marginBottom: 20, color: colors.brand },
+  contact: { fontSize: 15, fontWeight: 'bold', marginBottom: 20, color: colors.brandText },
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly', width: '100%' },
   choice: { minWidth: 120 },
 });
