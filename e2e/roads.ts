@@ -130,3 +130,30 @@ export async function enrolledAndUnlocked(harness: Harness, member: Member, view
 export async function openTab(page: Page, label: 'Identidade' | 'QR Code' | 'Exportar' | 'Configurações') {
   await page.getByRole('tab', { name: label }).click();
 }
+
+/** Presses `button` of the alert that shows `message`, and waits for the alert to go. */
+export async function answerAlert(page: Page, message: string, button: string) {
+  const dialog = alertDialog(page);
+  await dialog.getByText(message, { exact: true }).waitFor({ timeout: 15000 });
+  await dialog.getByText(button, { exact: true }).click();
+  await dialog.getByText(message, { exact: true }).waitFor({ state: 'detached' });
+}
+
+/**
+ * Opens the rating screen, which no screen moves to: through the navigation object that the navigator
+ * hands every screen, found on the React element of the shown header.
+ */
+export async function openRatingScreen(page: Page) {
+  await page.evaluate(() => {
+    const header = [...document.querySelectorAll('[data-testid="header-gov"]')].find((view) => view.checkVisibility());
+    const fiberKey = header && Object.keys(header).find((key) => key.startsWith('__reactFiber$'));
+    type Fiber = { memoizedProps?: { navigation?: { navigate(route: string): void } }; return: Fiber | null };
+    let fiber = fiberKey ? ((header as unknown as Record<string, Fiber>)[fiberKey] ?? null) : null;
+    for (; fiber; fiber = fiber.return) {
+      const navigation = fiber.memoizedProps?.navigation;
+      if (navigation) return navigation.navigate('PesquisaScreen');
+    }
+    throw new Error('no screen with a navigation object is shown');
+  });
+  await page.getByRole('button', { name: 'Voltar' }).waitFor({ timeout: 15000 });
+}
