@@ -59,6 +59,8 @@ export const colors = {
   destructive: brand.red,
   /** The strongest red, of the settings' button that removes all data. */
   destructiveStrong: brand.brightRed,
+  /** The label on a button filled in either red: white reads under 4:1 on them, black over 5.5:1. */
+  onDestructive: grey.black,
   /** The label of a destructive choice of an alert, on the kit's tinted button. */
   destructiveLabel,
   page: grey.white,
