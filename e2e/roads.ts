@@ -158,3 +158,22 @@ export async function openTabSettled(page: Page, label: Parameters<typeof openTa
   await openTab(page, label);
   await page.waitForTimeout(600);
 }
+
+/**
+ * Opens the rating screen, which no screen moves to: through the navigation object that the navigator
+ * hands every screen, found on the React element of the shown header.
+ */
+export async function openRatingScreen(page: Page) {
+  await page.evaluate(() => {
+    const header = [...document.querySelectorAll('[data-testid="header-gov"]')].find((view) => view.checkVisibility());
+    const fiberKey = header && Object.keys(header).find((key) => key.startsWith('__reactFiber$'));
+    type Fiber = { memoizedProps?: { navigation?: { navigate(route: string): void } }; return: Fiber | null };
+    let fiber = fiberKey ? ((header as unknown as Record<string, Fiber>)[fiberKey] ?? null) : null;
+    for (; fiber; fiber = fiber.return) {
+      const navigation = fiber.memoizedProps?.navigation;
+      if (navigation) return navigation.navigate('PesquisaScreen');
+    }
+    throw new Error('no screen with a navigation object is shown');
+  });
+  await page.getByRole('button', { name: 'Voltar' }).waitFor({ timeout: 15000 });
+}

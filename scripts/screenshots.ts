@@ -15,6 +15,7 @@ import {
   browse,
   MARIA,
   onTabs,
+  openRatingScreen,
   openTabSettled,
   passwordField,
   PASSWORD,
@@ -35,23 +36,6 @@ async function settled(page: Page, file: string) {
 async function scrollToEnd(page: Page, viewport: Viewport) {
   await page.mouse.move(viewport.width / 2, viewport.height / 2);
   for (let turn = 0; turn < 4; turn++) await page.mouse.wheel(0, 1500);
-}
-
-// No screen moves to the rating screen: the script asks for it through the navigation object that the
-// navigator hands every screen, found on the React element of a shown view.
-async function openRatingScreen(page: Page) {
-  await page.evaluate(() => {
-    const view = document.querySelector('[data-testid="header-gov"]');
-    const fiberKey = view && Object.keys(view).find((key) => key.startsWith('__reactFiber$'));
-    type Fiber = { memoizedProps?: { navigation?: { navigate(route: string): void } }; return: Fiber | null };
-    let fiber = fiberKey ? ((view as unknown as Record<string, Fiber>)[fiberKey] ?? null) : null;
-    for (; fiber; fiber = fiber.return) {
-      const navigation = fiber.memoizedProps?.navigation;
-      if (navigation) return navigation.navigate('PesquisaScreen');
-    }
-    throw new Error('no screen with a navigation object is shown');
-  });
-  await page.getByText('Voltar', { exact: true }).waitFor();
 }
 
 async function shootEnrolment(page: Page, harness: Harness, size: string) {

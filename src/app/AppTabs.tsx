@@ -1,9 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { CommonActions } from '@react-navigation/native';
+import { CommonActions, useIsFocused } from '@react-navigation/native';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BottomNavigation } from 'react-native-paper';
 
+import { Icon, type IconName } from '../components/Icon';
 import { ScreenColumn } from '../components/ScreenColumn';
 import { Exportar } from '../screens/Exportar';
 import { Identidade } from '../screens/Identidade';
@@ -16,7 +17,7 @@ type Tab = {
   name: TabRoute;
   component: React.ComponentType;
   label: string;
-  icon: React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+  icon: IconName;
   // The bar never pages by swiping; the card tab says so explicitly since it turns over by a tap.
   swipeEnabled?: false;
 };
@@ -50,7 +51,7 @@ export function TabBar({ navigation, state, descriptors, insets }: BottomTabBarP
           }}
           renderIcon={({ route }) => {
             const tab = TABS.find((candidate) => candidate.name === route.name);
-            return tab ? <MaterialCommunityIcons name={tab.icon} size={TAB_ICON_SIZE} color={colors.tabIcon} /> : null;
+            return tab ? <Icon name={tab.icon} size={TAB_ICON_SIZE} color={colors.tabIcon} /> : null;
           }}
           getLabelText={({ route }) => descriptors[route.key].options.title}
           getAccessibilityLabel={({ route }) => descriptors[route.key].options.title}
@@ -61,7 +62,21 @@ export function TabBar({ navigation, state, descriptors, insets }: BottomTabBarP
   );
 }
 
-const styles = StyleSheet.create({ bar: { backgroundColor: colors.brand } });
+/**
+ * A tab once visited stays mounted, and the navigator only puts the others behind the shown one: left
+ * so, their controls would still take the keyboard's focus. A tab not shown is taken out of the layout,
+ * out of reach of the keyboard and of screen readers alike.
+ */
+function TabScene({ children }: { children: ReactNode }) {
+  const focused = useIsFocused();
+  return <View style={[styles.scene, !focused && styles.away]}>{children}</View>;
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: colors.brand },
+  scene: { flex: 1 },
+  away: { display: 'none' },
+});
 
 export function createAppTabs() {
   const Tabs = createBottomTabNavigator();
@@ -72,6 +87,7 @@ export function createAppTabs() {
         backBehavior="initialRoute"
         screenOptions={{ headerShown: false }}
         tabBar={(props) => <TabBar {...props} />}
+        screenLayout={({ children }) => <TabScene>{children}</TabScene>}
       >
         {TABS.map((tab) => (
           <Tabs.Screen key={tab.name} name={tab.name} component={tab.component} options={{ title: tab.label }} />

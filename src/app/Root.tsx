@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
+import { kitSettings } from '../components/Icon';
 import { AlertHost } from '../platform/alert';
 import { AppServicesContext } from '../store/appServicesContext';
 import { persistor, service, store } from '../store/store';
@@ -24,7 +25,7 @@ export function Root() {
           <AppServicesContext.Provider value={services}>
             <PersistGate loading={null} persistor={persistor}>
               <StatusBar barStyle="light-content" backgroundColor={colors.brand} />
-              <PaperProvider theme={theme}>
+              <PaperProvider theme={theme} settings={kitSettings}>
                 <App />
                 <AlertHost />
               </PaperProvider>

@@ -42,16 +42,27 @@ function alpha(hex: string, opacity: number): string {
 const blueDark = mix(brand.blue, brand.navy, 0.45);
 // The brand red is too light for small text on white; messages take it darkened.
 const errorRed = mix(brand.red, grey.black, 0.25);
+// The label of a destructive button on the alert's tinted button, darker still for that ground.
+const destructiveLabel = mix(brand.red, grey.black, 0.35);
 
 /** The app's colour tokens, named after what they colour. */
 export const colors = {
   brand: brand.blue,
   onBrand: grey.white,
+  /**
+   * The brand blue as text on white and on the kit's pale tints (text buttons, the terms' contact): the
+   * blue itself reads only 4.35:1 on white, under the 4.5:1 that small text needs.
+   */
+  brandText: blueDark,
   navy: brand.navy,
   onNavy: grey.white,
   destructive: brand.red,
   /** The strongest red, of the settings' button that removes all data. */
   destructiveStrong: brand.brightRed,
+  /** The label on a button filled in either red: white reads under 4:1 on them, black over 5.5:1. */
+  onDestructive: grey.black,
+  /** The label of a destructive choice of an alert, on the kit's tinted button. */
+  destructiveLabel,
   page: grey.white,
   panel: grey.white,
   heading: grey.g900,

@@ -55,6 +55,9 @@ export function FlipCard({ front, back, accessibilityHint }: Props) {
           <Pressable
             style={styles.press}
             onPress={flip}
+            // The face turned away takes no keyboard focus either.
+            focusable={shown}
+            tabIndex={shown ? 0 : -1}
             role="button"
             aria-label={face.accessibilityLabel}
             accessibilityHint={accessibilityHint}

@@ -47,7 +47,10 @@ type FormFieldProps<Form extends FieldValues> = {
  */
 export function FormField<Form extends FieldValues>({ control, field, onHelp }: FormFieldProps<Form>) {
   const { name, kind, mask, help, display, ...settings } = field;
-  const helpButton = help && onHelp ? <HelpButton testID={`help-${help}`} onPress={() => onHelp(help)} /> : undefined;
+  const helpButton =
+    help && onHelp ? (
+      <HelpButton label={helpLabel(settings.label)} testID={`help-${help}`} onPress={() => onHelp(help)} />
+    ) : undefined;
   return (
     <Controller
       control={control}
@@ -88,6 +91,9 @@ export function FormFields<Form extends FieldValues>({
 }: Omit<FormFieldProps<Form>, 'field'> & { fields: readonly FieldDescription<Form>[] }) {
   return fields.map((field) => <FormField key={field.name} control={control} field={field} onHelp={onHelp} />);
 }
+
+/** What a screen reader says for the help button beside the field labelled `label`. */
+const helpLabel = (label: string) => `Ajuda: ${label}`;
 
 // The kit draws a disabled field's text, label and underline in its disabled colour, too faint to read.
 const readOnlyTheme = { colors: { onSurfaceDisabled: colors.readOnlyText } };

@@ -1,8 +1,24 @@
+import { StyleSheet } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { colors } from '../app/theme';
+import { TOUCH_TARGET } from './touchTarget';
 
-/** The round help button beside a field, which opens the field's help dialog. */
-export function HelpButton({ onPress, testID }: { onPress: () => void; testID: string }) {
-  return <IconButton icon="help-circle-outline" iconColor={colors.brand} size={26} onPress={onPress} testID={testID} />;
+/** The round help button beside a field, which opens the field's help dialog; `label` names it for screen readers. */
+export function HelpButton({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
+  return (
+    <IconButton
+      icon="help-circle-outline"
+      iconColor={colors.brand}
+      size={26}
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.target}
+      testID={testID}
+    />
+  );
 }
+
+const styles = StyleSheet.create({
+  target: { width: TOUCH_TARGET, height: TOUCH_TARGET, borderRadius: TOUCH_TARGET / 2 },
+});

@@ -13,6 +13,8 @@ export type ImageModalProps = {
   hideModal: () => void;
 };
 
+const HELP_DIALOG_NAME = 'Ajuda';
+
 export const PICTURE_BOX = { width: 300, height: 220 } as const;
 
 /** The help dialog: a text over an example picture, closed by the caller from `hideModal`. */
@@ -31,6 +33,8 @@ export function ImageModal({ text, image, modalVisible, hideModal }: ImageModalP
         backdropTransitionInTiming={1200}
         backdropTransitionOutTiming={600}
         // A backdrop of our own, so that it can be found and pressed like any control.
+        // The dialog's name for screen readers; its text says what the help is about.
+        aria-label={HELP_DIALOG_NAME}
         customBackdrop={<Pressable style={styles.backdrop} onPress={hideModal} testID="help-backdrop" />}
       >
         <View style={styles.panel}>

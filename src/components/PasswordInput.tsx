@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../app/theme';
 import { ErrorLine } from './ErrorLine';
 import type { InputProps } from './Input';
 import { TextInput } from './TextInput';
+import { TOUCH_TARGET } from './touchTarget';
 
 // What the eye does, for screen readers: it shows a masked text and masks a shown one.
 const EYE_LABELS = { masked: 'Mostrar senha', shown: 'Ocultar senha' } as const;
@@ -35,6 +36,7 @@ export function PasswordInput({
             color={colors.brand}
             accessibilityLabel={hidden ? EYE_LABELS.masked : EYE_LABELS.shown}
             onPress={() => setHidden((current) => !current)}
+            style={styles.eye}
             testID="password-eye"
           />
         }
@@ -44,3 +46,8 @@ export function PasswordInput({
     </View>
   );
 }
+
+// The kit's eye is 40 across; it grows to a finger's target about the same centre.
+const styles = StyleSheet.create({
+  eye: { margin: 0, width: TOUCH_TARGET, height: TOUCH_TARGET, borderRadius: TOUCH_TARGET / 2 },
+});

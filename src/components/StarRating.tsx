@@ -1,14 +1,13 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '../app/theme';
+import { Icon } from './Icon';
 import { Text } from './Text';
+import { TOUCH_TARGET } from './touchTarget';
 
 const STAR_SIZE = 34;
 const LABEL_SIZE = 50;
-// The smallest target a finger hits reliably.
-const TOUCH_TARGET = 44;
 
 /**
  * A row of stars, one per label, none chosen at first. A tap chooses that many stars, shows the
@@ -55,11 +54,7 @@ export function StarRating({
               style={styles.star}
               testID={`star-${stars}`}
             >
-              <MaterialCommunityIcons
-                name="star"
-                size={STAR_SIZE}
-                color={stars <= rating ? colors.brand : colors.starIdle}
-              />
+              <Icon name="star" size={STAR_SIZE} color={stars <= rating ? colors.brand : colors.starIdle} />
             </Pressable>
           );
         })}

@@ -14,11 +14,21 @@ export function escapeHtml(value: string): string {
   );
 }
 
+// Every control at least 44 px on a side, the smallest target a finger hits reliably; a choice is a
+// row as tall, so its text takes the tap too.
+const PAGE_STYLE = [
+  'label:has(input[type="radio"]) { display: flex; align-items: center; gap: 0.5em; min-height: 44px }',
+  'input[type="radio"] { width: 44px; height: 44px; margin: 0 }',
+  'textarea { box-sizing: border-box; width: 100%; min-height: 44px; font: inherit }',
+  'button { min-width: 44px; min-height: 44px; padding: 0 1.5em; font: inherit }',
+].join('\n');
+
 export function htmlPage(title: string, body: string): string {
   return `<!doctype html>
 <html lang="pt-BR">
 <head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(title)}</title></head>
+<title>${escapeHtml(title)}</title>
+<style>${PAGE_STYLE}</style></head>
 <body style="font-family: sans-serif; max-width: 40em; margin: 2em auto; padding: 0 1em">
 <h1>${escapeHtml(title)}</h1>
 ${body}

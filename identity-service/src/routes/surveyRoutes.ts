@@ -111,7 +111,7 @@ export function surveyRoutes(ctx: ServiceContext) {
       const stars = ['Péssimo', 'Ruim', 'Regular', 'Bom', 'Ótimo']
         .map(
           (label, i) =>
-            `<label><input type="radio" name="nota" value="${i + 1}" required> ${i + 1} – ${escapeHtml(label)}</label><br>`,
+            `<label><input type="radio" name="nota" value="${i + 1}" required> ${i + 1} – ${escapeHtml(label)}</label>`,
         )
         .join('\n');
       return reply.type('text/html; charset=utf-8').send(

@@ -38,7 +38,13 @@ export function WebAlertHost() {
             <Button
               key={`${index}-${button.text}`}
               onPress={() => press(button)}
-              textColor={button.style === 'destructive' ? colors.destructive : undefined}
+              textColor={
+                button.style === 'destructive'
+                  ? colors.destructiveLabel
+                  : button.style === 'cancel'
+                    ? colors.brandText
+                    : undefined
+              }
               mode={button.style === 'cancel' ? 'text' : 'contained-tonal'}
             >
               {button.text}

@@ -179,7 +179,7 @@ test('the bottom logo shows only once the keyboard has been opened and closed, a
   expect(screen.queryByTestId('bottom-logo')).not.toBeOnTheScreen();
 });
 
-test('each field has its help button beside it', () => {
+test('each field has its help button beside it, named after the field for screen readers', () => {
   renderWithStore(<Login />);
   const rows = screen.getAllByTestId('input-row');
   const pairs: [string, string, string][] = [
@@ -191,6 +191,6 @@ test('each field has its help button beside it', () => {
   pairs.forEach(([label, placeholder, help], index) => {
     expect(within(rows[index]).getAllByText(label).length).toBeGreaterThan(0);
     expect(within(rows[index]).getByPlaceholderText(placeholder)).toBeOnTheScreen();
-    expect(within(rows[index]).getByTestId(help)).toBeOnTheScreen();
+    expect(within(rows[index]).getByRole('button', { name: `Ajuda: ${label}` })).toHaveProp('testID', help);
   });
 });

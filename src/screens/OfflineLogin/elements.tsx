@@ -33,7 +33,7 @@ export function Logo() {
 
 export function TextButton({ label, onPress }: { label: string; onPress: () => void }) {
   return (
-    <Button mode="text" textColor={colors.brand} onPress={onPress} style={styles.textButton}>
+    <Button mode="text" textColor={colors.brandText} onPress={onPress} style={styles.textButton}>
       {label}
     </Button>
   );

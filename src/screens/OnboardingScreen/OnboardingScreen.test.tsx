@@ -31,8 +31,8 @@ test('shows the first page with its texts and the carousel controls', () => {
       'Todos que possuem a carteira de identidade em policarbonato (modelo novo com chip) emitida pela Orvalen já podem acessar o documento digital.',
     ),
   ).toBeOnTheScreen();
-  expect(screen.getByText('Pular')).toBeOnTheScreen();
-  expect(screen.getByText('Avançar')).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Pular' })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Avançar' })).toBeOnTheScreen();
 });
 
 test.each([

@@ -4,7 +4,17 @@ import { navigateTo } from '../../app/navigation';
 import { colors } from '../../app/theme';
 import { onboardingSkipped } from '../../store/actions';
 import { useAppDispatch } from '../../store/hooks';
-import { Body, LoginButton, LogoPicture, PageBody, pictureBox, RegistroPicture } from './elements';
+import {
+  Body,
+  DoneControl,
+  LoginButton,
+  LogoPicture,
+  NextControl,
+  PageBody,
+  pictureBox,
+  RegistroPicture,
+  SkipControl,
+} from './elements';
 import { ONBOARDING_TEXTS as T } from './texts';
 
 export function OnboardingScreen() {
@@ -22,6 +32,9 @@ export function OnboardingScreen() {
       skipLabel={T.skip}
       onSkip={finish}
       onDone={finish}
+      SkipButtonComponent={SkipControl}
+      NextButtonComponent={NextControl}
+      DoneButtonComponent={DoneControl}
       // The app's own status bar (light on the brand blue) holds over the white pages.
       controlStatusBar={false}
       // Both pages are drawn at once: there are only two, and the second is then ready to swipe to.

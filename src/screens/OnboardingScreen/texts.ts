@@ -1,6 +1,8 @@
 export const ONBOARDING_TEXTS = {
   next: 'Avançar',
   skip: 'Pular',
+  /** The name screen readers give the check mark that finishes on the last page. */
+  done: 'Concluir',
   firstTitle: 'Cartelo',
   firstBody:
     'Todos que possuem a carteira de identidade em policarbonato (modelo novo com chip) emitida pela Orvalen já podem acessar o documento digital.',

@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../app/theme';
 import { Button } from '../../components/Button';
+import { Icon } from '../../components/Icon';
 import { ScrollColumn } from '../../components/ScreenColumn';
 import { Text } from '../../components/Text';
 
@@ -31,7 +31,7 @@ export function RatingRows({ rows }: { rows: readonly string[] }) {
     <View style={styles.rows}>
       {rows.map((row) => (
         <View key={row} style={styles.row}>
-          <MaterialCommunityIcons name="star" size={20} color={colors.brand} />
+          <Icon name="star" size={20} color={colors.brand} />
           <Text style={styles.rowText}>{row}</Text>
         </View>
       ))}

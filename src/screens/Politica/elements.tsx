@@ -64,10 +64,20 @@ export function Buttons({ children }: { children: ReactNode }) {
   return <View style={styles.buttons}>{children}</View>;
 }
 
-// Filled in the caller's colour; the label takes the kit's white of filled buttons.
-export function ChoiceButton({ label, color, onPress }: { label: string; color: string; onPress: () => void }) {
+// Filled in the caller's colour; the label takes the kit's white of filled buttons unless told otherwise.
+export function ChoiceButton({
+  label,
+  color,
+  labelColor,
+  onPress,
+}: {
+  label: string;
+  color: string;
+  labelColor?: string;
+  onPress: () => void;
+}) {
   return (
-    <Button mode="contained" buttonColor={color} onPress={onPress} style={styles.choice}>
+    <Button mode="contained" buttonColor={color} textColor={labelColor} onPress={onPress} style={styles.choice}>
       {label}
     </Button>
   );
@@ -82,7 +92,7 @@ const styles = StyleSheet.create({
   section: { marginBottom: 12 },
   heading: { fontSize: 17, lineHeight: 22, fontWeight: 'bold', color: colors.heading },
   paragraph: { textAlign: 'justify', fontSize: 15, lineHeight: 21, color: colors.text },
-  contact: { fontSize: 15, fontWeight: 'bold', marginBottom: 20, color: colors.brand },
+  contact: { fontSize: 15, fontWeight: 'bold', marginBottom: 20, color: colors.brandText },
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly', width: '100%' },
   choice: { minWidth: 120 },
 });

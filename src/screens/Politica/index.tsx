@@ -45,7 +45,12 @@ export function Politica() {
         <ContactAddress>{AppSettings.termsContactAddress}</ContactAddress>
         <Buttons>
           <ChoiceButton label={T.accept} color={colors.brand} onPress={() => navigateTo('OfflinePassword')} />
-          <ChoiceButton label={T.refuse} color={colors.destructive} onPress={() => dispatch(logout())} />
+          <ChoiceButton
+            label={T.refuse}
+            color={colors.destructive}
+            labelColor={colors.onDestructive}
+            onPress={() => dispatch(logout())}
+          />
         </Buttons>
       </TermsArea>
       <Footer />

@@ -5,11 +5,13 @@ import QRCode from 'react-native-qrcode-svg';
 
 import { colors } from '../../app/theme';
 import { Text } from '../../components/Text';
+import { TOUCH_TARGET } from '../../components/touchTarget';
 
 /** The side of the code, in layout units; the verifier reads the code at this size. */
 export const QR_SIZE = 330;
 // In the generator's own unit, layout units; the light screen around the code widens it further.
 const QUIET_ZONE = 2;
+const CAPTION_FONT = 15;
 
 export function Screen({ children }: { children: ReactNode }) {
   return (
@@ -69,6 +71,14 @@ const styles = StyleSheet.create({
     backgroundColor: colors.qrLight,
   },
   unavailableText: { textAlign: 'center', fontSize: 16, color: colors.text },
-  caption: { maxWidth: QR_SIZE + 40, paddingHorizontal: 20, textAlign: 'center', fontSize: 15, color: colors.text },
-  link: { color: colors.link },
+  caption: {
+    maxWidth: QR_SIZE + 40,
+    paddingHorizontal: 20,
+    textAlign: 'center',
+    fontSize: CAPTION_FONT,
+    color: colors.text,
+  },
+  // Told apart from the sentence by more than its colour. On the web the padding makes the link a
+  // finger's height without moving the lines; the phones leave a nested text's padding aside.
+  link: { color: colors.link, textDecorationLine: 'underline', paddingVertical: (TOUCH_TARGET - CAPTION_FONT) / 2 },
 });

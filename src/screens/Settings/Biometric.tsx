@@ -1,7 +1,9 @@
 import { useState } from 'react';
+import { Platform, StyleSheet } from 'react-native';
 import { Switch } from 'react-native-paper';
 
 import { colors } from '../../app/theme';
+import { TOUCH_TARGET } from '../../components/touchTarget';
 import { activateBiometric, deactivateBiometric } from '../../store/actions';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks';
 import { selectBiometricsActive, selectBiometricsAvailable } from '../../store/selectors';
@@ -31,8 +33,20 @@ export function Biometric() {
     <Section>
       <Row>
         <TitleText>{label}</TitleText>
-        <Switch value={switchedOn} onValueChange={onBiometricToggle} color={colors.brand} accessibilityLabel={label} />
+        <Switch
+          value={switchedOn}
+          onValueChange={onBiometricToggle}
+          color={colors.brand}
+          accessibilityLabel={label}
+          style={styles.switch}
+        />
       </Row>
     </Section>
   );
 }
+
+// The browser's switch is drawn 20 high and takes taps only on itself: it is drawn a finger's height
+// (twice as wide). The phones' own switches are already of that size.
+const styles = StyleSheet.create({
+  switch: Platform.select({ web: { height: TOUCH_TARGET }, default: {} }),
+});

@@ -51,23 +51,25 @@ export function Row({ children }: { children: ReactNode }) {
   return <View style={styles.row}>{children}</View>;
 }
 
-/** A filled button of the column; brand blue unless told otherwise. */
+/** A filled button of the column; brand blue with a white label unless told otherwise. */
 export function ActionButton({
   label,
   onPress,
   color = colors.brand,
+  labelColor = colors.onBrand,
   disabled = false,
 }: {
   label: string;
   onPress: () => void;
   color?: string;
+  labelColor?: string;
   disabled?: boolean;
 }) {
   return (
     <Button
       mode="contained"
       buttonColor={color}
-      textColor={colors.onBrand}
+      textColor={labelColor}
       disabled={disabled}
       onPress={onPress}
       style={styles.action}

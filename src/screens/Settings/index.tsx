@@ -46,7 +46,12 @@ export function Settings() {
         <UpdatePassword />
         <ActionButton label={T.survey} disabled={surveyDisabled} onPress={() => void handleAvaliacao()} />
         <ActionButton label={T.leave} onPress={() => navigateTo('OfflineLogin')} />
-        <ActionButton label={T.removeData} color={colors.destructiveStrong} onPress={handleDeleteStorage} />
+        <ActionButton
+          label={T.removeData}
+          color={colors.destructiveStrong}
+          labelColor={colors.onDestructive}
+          onPress={handleDeleteStorage}
+        />
         <TitleText centred>{T.version(appVersion)}</TitleText>
       </Container>
     </Screen>

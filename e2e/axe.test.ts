@@ -1,0 +1,433 @@
+// Accessibility of every screen: axe finds no serious or critical violation, and every control shown is
+// at least 44 by 44 CSS pixels, the smallest target a finger hits reliably. The screens are walked in
+// the order a member meets them, on a phone and, for the forms, on a desktop window as well.
+import AxeBuilder from '@axe-core/playwright';
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { DESKTOP, PHONE, startHarness, type Harness, type Viewport } from './harness';
+import {
+  alertDialog,
+  answerAlert,
+  browse,
+  enrolledAndUnlocked,
+  MARIA,
+  onOfflineLogin,
+  onOnboarding,
+  onTabs,
+  openRatingScreen,
+  openTab,
+  passwordField,
+  PASSWORD,
+  typePassword,
+  type Browsing,
+} from './roads';
+
+type AxeRule = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number];
+type AxeNode = AxeRule['nodes'][number];
+
+let harness: Harness;
+before(async () => (harness = await startHarness()));
+after(async () => harness?.close());
+
+/** Where a walk stands: its browser profile, and a way to start again in a new one. */
+type Walk = { browsing: Browsing; restart(options?: { authenticator?: boolean }): Promise<Page> };
+
+type Screen = {
+  name: string;
+  sizes: readonly Viewport[];
+  /** From the screen before in the table to this one; returns the page that shows it. */
+  reach(walk: Walk): Promise<Page>;
+};
+
+const BOTH = [PHONE, DESKTOP] as const;
+const PHONE_ONLY = [PHONE] as const;
+
+// The bar's labels fade in and out as a tab is chosen.
+const tabBarSettled = (page: Page) => page.waitForTimeout(600);
+
+const text = (page: Page, shown: string) => page.getByText(shown, { exact: true }).first().waitFor({ timeout: 15000 });
+
+async function fillRegistration(page: Page, cedula: string) {
+  await page.getByPlaceholder('Registro').fill(MARIA.registro);
+  await page.getByPlaceholder('Nome').fill(MARIA.nome);
+  await page.getByPlaceholder('Nascimento').fill('');
+  await page.getByPlaceholder('Nascimento').pressSequentially(MARIA.digits);
+  await page.getByPlaceholder('Cédula').fill(cedula);
+  await page.getByText('Acessar', { exact: true }).click();
+}
+
+// In the order of the walk: each row starts where the row before it left.
+const SCREENS: readonly Screen[] = [
+  {
+    name: 'onboarding, first page',
+    sizes: PHONE_ONLY,
+    async reach(walk) {
+      // The profile has a platform authenticator, so the offline login asks about biometric unlock.
+      const page = await walk.restart({ authenticator: true });
+      await page.goto(harness.url);
+      await onOnboarding(page);
+      return page;
+    },
+  },
+  {
+    name: 'onboarding, second page',
+    sizes: PHONE_ONLY,
+    async reach({ browsing: { page } }) {
+      await page.getByText('Avançar', { exact: true }).click();
+      await page.getByRole('button', { name: 'Efetuar Login' }).waitFor();
+      // The carousel has come to rest.
+      await page.waitForTimeout(600);
+      return page;
+    },
+  },
+  {
+    name: 'registration',
+    sizes: BOTH,
+    async reach({ browsing: { page } }) {
+      await page.getByRole('button', { name: 'Efetuar Login' }).click();
+      await page.getByPlaceholder('Registro').waitFor({ timeout: 15000 });
+      return page;
+    },
+  },
+  {
+    name: 'registration with its validation messages',
+    sizes: BOTH,
+    async reach({ browsing: { page } }) {
+      await page.getByText('Acessar', { exact: true }).click();
+      await text(page, 'O Número do Cartão é obrigatório.');
+      return page;
+    },
+  },
+  {
+    name: 'registration help dialog',
+    sizes: PHONE_ONLY,
+    async reach({ browsing: { page } }) {
+      await page.getByTestId('help-registro').click();
+      await page.getByTestId('help-picture').waitFor();
+      // The dialog's zoom has ended.
+      await page.waitForTimeout(1300);
+      return page;
+    },
+  },
+  {
+    name: 'an alert',
+    sizes: PHONE_ONLY,
+    async reach({ browsing: { page } }) {
+      await page.getByTestId('help-backdrop').click({ position: { x: 5, y: 5 } });
+      await page.getByTestId('help-picture').waitFor({ state: 'detached' });
+      await fillRegistration(page, '999');
+      await alertDialog(page).getByText('Falha na autenticação', { exact: true }).waitFor({ timeout: 15000 });
+      await page.waitForTimeout(300);
+      return page;
+    },
+  },
+  {
+    name: 'terms',
+    sizes: PHONE_ONLY,
+    async reach({ browsing: { page } }) {
+      await alertDialog(page).getByText('OK', { exact: true }).click();
+      await fillRegistration(page, MARIA.cedula);
+      await page.getByText('Aceitar', { exact: true }).waitFor({ timeout: 15000 });
+      return page;
+    },
+  },
+  {
+    name: 'password creation',
+    sizes: BOTH,
+    async reach({ browsing: { page } }) {
+      await page.getByText('Aceitar', { exact: true }).click();
+      await page.getByText('Criar Senha', { exact: true }).waitFor({ timeout: 15000 });
+      return page;
+    },
+  },
+  {
+    name: 'password creation with its validation messages',
+    sizes: BOTH,
+    async reach({ browsing: { page } }) {
+      await page.getByText('Criar Senha', { exact: true }).click();
+      await text(page, 'A senha é obrigatória.');
+      return page;
+    },
+  },
+  {
+    name: 'offline login with the biometric question',
+    sizes: BOTH,
+    async reach({ browsing: { page } }) {
+      const [password, confirmation] = await page.getByPlaceholder('Senha').all();
+      await password.fill(PASSWORD);
+      await confirmation.fill(PASSWORD);
+      await page.getByText('Criar Senha', { exact: true }).click();
+      await answerAlert(page, 'Agora você pode visualizar sua identidade.', 'OK');
+      await alertDialog(page).getByText('Você gostaria de ativar o login por biometria?').waitFor({ timeout: 15000 });
+      await page.waitForTimeout(300);
+      return page;
+    },
+  },
+  {
+    name: 'offline login',
+    sizes: BOTH,
+    async reach({ browsing: { page } }) {
+      await answerAlert(page, 'Você gostaria de ativar o login por biometria?', 'Não');
+      await onOfflineLogin(page);
+      return page;
+    },
+  },
+  {
+    name: 'card, front',
+    sizes: PHONE_ONLY,
+    async reach({ browsing: { page } }) {
+      await typePassword(page, PASSWORD);
+      await onTabs(page);
+      await page.getByTestId('flip-card-front').waitFor({ timeout: 15000 });
+      await page.waitForLoadState('networkidle');
+      return page;
+    },
+  },
+  {
+    name: 'card, back',
+    sizes: PHONE_ONLY,
+    async reach({ browsing: { page } }) {
+      await page.getByTestId('flip-card-front').click();
+      // The card has turned over.
+      await page.waitForTimeout(1000);
+      return page;
+    },
+  },
+  {
+    name: 'QR code',
+    sizes: PHONE_ONLY,
+    async reach({ browsing: { page } }) {
+      await openTab(page, 'QR Code');
+      await tabBarSettled(page);
+      await page.getByTestId('qr-code').waitFor({ timeout: 15000 });
+      return page;
+    },
+  },
+  {
+    name: 'export',
+    sizes: PHONE_ONLY,
+    async reach({ browsing: { page } }) {
+      await openTab(page, 'Exportar');
+      await tabBarSettled(page);
+      return page;
+    },
+  },
+  {
+    name: 'settings',
+    sizes: BOTH,
+    async reach({ browsing: { page } }) {
+      await openTab(page, 'Configurações');
+      await tabBarSettled(page);
+      await page.getByText('Atualizar Senha', { exact: true }).waitFor();
+      return page;
+    },
+  },
+  {
+    name: 'settings with its validation messages',
+    sizes: BOTH,
+    async reach({ browsing: { page } }) {
+      await page.getByText('Atualizar Senha', { exact: true }).click();
+      await text(page, 'A senha atual é obrigatória.');
+      return page;
+    },
+  },
+  {
+    name: 'settings confirmation dialog',
+    sizes: PHONE_ONLY,
+    async reach({ browsing: { page } }) {
+      await page.getByText('REMOVER DADOS', { exact: true }).click();
+      await alertDialog(page).getByText('Sim, Remover', { exact: true }).waitFor();
+      await page.waitForTimeout(300);
+      return page;
+    },
+  },
+  {
+    name: 'survey form',
+    sizes: BOTH,
+    async reach({ browsing: { page } }) {
+      await answerAlert(page, 'Tem certeza que deseja remover todos os dados do aplicativo ?', 'Cancelar');
+      const [form] = await Promise.all([
+        page.context().waitForEvent('page'),
+        page.getByText('Pesquisa de Satisfação', { exact: true }).click(),
+      ]);
+      await form.waitForURL(/^http/, { timeout: 15000 });
+      await form.getByRole('button', { name: 'Enviar' }).waitFor();
+      return form;
+    },
+  },
+  {
+    name: 'rating screen',
+    sizes: BOTH,
+    async reach({ browsing: { page } }) {
+      await openRatingScreen(page);
+      return page;
+    },
+  },
+  {
+    name: 'rating screen with a rating chosen',
+    sizes: BOTH,
+    async reach({ browsing: { page } }) {
+      await page.getByRole('button', { name: '4 Estrelas: Bom' }).click();
+      await page.waitForTimeout(300);
+      return page;
+    },
+  },
+  {
+    name: 'offline login with no enrolment',
+    sizes: BOTH,
+    async reach(walk) {
+      const page = await walk.restart();
+      await page.goto(`${harness.url}/sso/123`);
+      await passwordField(page).waitFor({ timeout: 15000 });
+      await page.waitForTimeout(1500);
+      return page;
+    },
+  },
+];
+
+// White text on the brand blue measures 4.35:1, a little under the 4.5:1 asked of small text; the
+// brand keeps that pair for its bars and buttons, so color-contrast leaves out exactly that pair.
+const KEPT_PAIR = { fgColor: '#ffffff', bgColor: '#167dca' };
+
+const isKeptPair = (node: AxeNode) =>
+  [...node.any, ...node.all, ...node.none].some(
+    ({ data }) => data?.fgColor === KEPT_PAIR.fgColor && data?.bgColor === KEPT_PAIR.bgColor,
+  );
+
+/** The element an axe node names, as a reader of the report knows it: its text or its label. */
+async function describeNode(page: Page, node: AxeNode): Promise<string> {
+  const selector = node.target.at(-1);
+  const element = typeof selector === 'string' ? page.locator(selector).first() : null;
+  const name = element
+    ? await element.evaluate((found) => found.getAttribute('aria-label') ?? found.textContent?.trim() ?? '')
+    : '';
+  return name || node.html.slice(0, 80);
+}
+
+type AxeFindings = { violations: string[]; keptPair: string[] };
+
+async function axeFindings(page: Page): Promise<AxeFindings> {
+  const results = await new AxeBuilder({ page }).analyze();
+  const violations: string[] = [];
+  const keptPair: string[] = [];
+  for (const rule of results.violations.filter(
+    ({ impact }: AxeRule) => impact === 'serious' || impact === 'critical',
+  )) {
+    let nodes = rule.nodes;
+    if (rule.id === 'color-contrast') {
+      for (const node of nodes.filter(isKeptPair)) keptPair.push(await describeNode(page, node));
+      nodes = nodes.filter((node) => !isKeptPair(node));
+    }
+    for (const node of nodes) {
+      const colours = node.any.find(({ data }) => data?.fgColor)?.data;
+      const pair = colours ? ` (${colours.fgColor} on ${colours.bgColor}, ${colours.contrastRatio}:1)` : '';
+      violations.push(
+        `${rule.id} (${rule.impact}): "${await describeNode(page, node)}"${pair}: ${node.html.slice(0, 200)}`,
+      );
+    }
+  }
+  return { violations, keptPair };
+}
+
+// Runs in the page: every control shown that is smaller than a finger's target, as "role name: w×h".
+// A text field need only be tall enough: it is as wide as its form gives it.
+function smallTargets(): string[] {
+  const MIN = 44;
+  const controls =
+    'button, a[href], input, textarea, select, [role="button"], [role="link"], [role="tab"], ' +
+    '[role="checkbox"], [role="radio"], [role="switch"], [role="textbox"], [tabindex="0"]';
+  const small: string[] = [];
+  for (const element of document.querySelectorAll<HTMLElement>(controls)) {
+    if (element.closest('[aria-hidden="true"], [inert]')) continue;
+    // The dialogs' focus traps: empty guards at their edges, never drawn.
+    if (element.getAttribute('role') === 'presentation' && !element.hasChildNodes()) continue;
+    if (!element.checkVisibility({ visibilityProperty: true })) continue;
+    const box = element.getBoundingClientRect();
+    const role = element.getAttribute('role') ?? element.tagName.toLowerCase();
+    const textual =
+      ['textbox', 'input', 'textarea'].includes(role) &&
+      !['checkbox', 'radio'].includes((element as HTMLInputElement).type);
+    if (box.height >= MIN && (textual || box.width >= MIN)) continue;
+    const name =
+      element.getAttribute('aria-label') ?? element.textContent?.trim() ?? element.getAttribute('placeholder') ?? '';
+    small.push(`${role} "${name}": ${Math.round(box.width)}×${Math.round(box.height)}`);
+  }
+  return small;
+}
+
+const keptPairReport: string[] = [];
+after(() => console.log(['White text on the brand blue, left out of color-contrast:', ...keptPairReport].join('\n')));
+
+for (const viewport of BOTH) {
+  const size = `${viewport.width}×${viewport.height}`;
+  describe(`the screens at ${size}`, () => {
+    let walk: Walk;
+    before(() => {
+      walk = {
+        browsing: undefined as unknown as Browsing,
+        async restart({ authenticator = false } = {}) {
+          await walk.browsing?.context.close();
+          walk.browsing = await browse(harness, { authenticator, viewport });
+          return walk.browsing.page;
+        },
+      };
+    });
+    after(async () => walk.browsing?.context.close());
+
+    for (const screen of SCREENS) {
+      const checked = screen.sizes.includes(viewport);
+      it(`${screen.name}${checked ? '' : ' (walked through)'}`, async () => {
+        const page = await screen.reach(walk);
+        try {
+          if (!checked) return;
+          const { violations, keptPair } = await axeFindings(page);
+          keptPairReport.push(`${screen.name} at ${size}: ${keptPair.length ? keptPair.join('; ') : 'none'}`);
+          assert.deepEqual(violations, [], `no serious or critical violation on ${screen.name}`);
+          assert.deepEqual(await page.evaluate(smallTargets), [], `every control of ${screen.name} is 44 by 44`);
+        } finally {
+          if (page !== walk.browsing.page) await page.close();
+        }
+      });
+    }
+  });
+}
+
+// Runs in the page: the focused element, unless it is the page itself; `shown` when it is drawn and
+// not hidden from screen readers.
+function focusStop(): { name: string; shown: boolean } | null {
+  const element = document.activeElement as HTMLElement | null;
+  if (!element || element === document.body) return null;
+  const shown = element.checkVisibility({ visibilityProperty: true }) && !element.closest('[aria-hidden="true"]');
+  return { name: element.getAttribute('aria-label') ?? element.textContent?.trim().slice(0, 40) ?? '', shown };
+}
+
+describe('the keyboard on the tabs', () => {
+  it('never lands in a tab visited before and not shown now', async () => {
+    const { context, page } = await enrolledAndUnlocked(harness, MARIA);
+    try {
+      // Every tab visited, so all four are mounted; the QR tab is shown.
+      for (const label of ['QR Code', 'Exportar', 'Configurações', 'QR Code'] as const) {
+        await openTab(page, label);
+        await tabBarSettled(page);
+      }
+      const stops: { name: string; shown: boolean }[] = [];
+      for (let press = 0; press < 30; press++) {
+        await page.keyboard.press('Tab');
+        const stop = await page.evaluate(focusStop);
+        if (stop) stops.push(stop);
+      }
+      assert.ok(
+        stops.some(({ name }) => name === 'Configurações'),
+        'the tab bar takes the focus',
+      );
+      assert.deepEqual(
+        stops.filter(({ shown }) => !shown).map(({ name }) => name),
+        [],
+      );
+    } finally {
+      await context.close();
+    }
+  });
+});
