@@ -308,27 +308,38 @@ async function describeNode(page: Page, node: AxeNode): Promise<string> {
 
 type AxeFindings = { violations: string[]; keptPair: string[] };
 
-async function axeFindings(page: Page): Promise<AxeFindings> {
+// axe leaves undecided the contrast of what lies outside the window or under the pinned footer. A
+// second pass of the contrast rule alone, on a window tall enough to lay out each screen whole, decides
+// it for what a member meets by scrolling.
+const TALL = 2400;
+
+async function axeFindings(page: Page, viewport: Viewport): Promise<AxeFindings> {
   const results = await new AxeBuilder({ page }).analyze();
-  const violations: string[] = [];
-  const keptPair: string[] = [];
-  for (const rule of results.violations.filter(
-    ({ impact }: AxeRule) => impact === 'serious' || impact === 'critical',
-  )) {
+  await page.setViewportSize({ width: viewport.width, height: TALL });
+  // The pointer left where the last click was would hover whatever the taller layout puts there.
+  await page.mouse.move(0, 0);
+  await page.waitForTimeout(300);
+  const whole = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze();
+  await page.setViewportSize(viewport);
+  await page.waitForTimeout(300);
+  const rules = [...results.violations, ...whole.violations];
+  const violations = new Set<string>();
+  const keptPair = new Set<string>();
+  for (const rule of rules.filter(({ impact }: AxeRule) => impact === 'serious' || impact === 'critical')) {
     let nodes = rule.nodes;
     if (rule.id === 'color-contrast') {
-      for (const node of nodes.filter(isKeptPair)) keptPair.push(await describeNode(page, node));
+      for (const node of nodes.filter(isKeptPair)) keptPair.add(await describeNode(page, node));
       nodes = nodes.filter((node) => !isKeptPair(node));
     }
     for (const node of nodes) {
       const colours = node.any.find(({ data }) => data?.fgColor)?.data;
       const pair = colours ? ` (${colours.fgColor} on ${colours.bgColor}, ${colours.contrastRatio}:1)` : '';
-      violations.push(
+      violations.add(
         `${rule.id} (${rule.impact}): "${await describeNode(page, node)}"${pair}: ${node.html.slice(0, 200)}`,
       );
     }
   }
-  return { violations, keptPair };
+  return { violations: [...violations], keptPair: [...keptPair] };
 }
 
 // Runs in the page: every control shown that is smaller than a finger's target, as "role name: w×h".
@@ -382,7 +393,7 @@ for (const viewport of BOTH) {
         const page = await screen.reach(walk);
         try {
           if (!checked) return;
-          const { violations, keptPair } = await axeFindings(page);
+          const { violations, keptPair } = await axeFindings(page, viewport);
           keptPairReport.push(`${screen.name} at ${size}: ${keptPair.length ? keptPair.join('; ') : 'none'}`);
           assert.deepEqual(violations, [], `no serious or critical violation on ${screen.name}`);
           assert.deepEqual(await page.evaluate(smallTargets), [], `every control of ${screen.name} is 44 by 44`);
