@@ -112,6 +112,20 @@ export async function storeSlice(page: Page, url: string, slice: object) {
 }
 
 /**
+ * The stored slice once it passes `written`: the app writes its state a moment after it changes, and a
+ * large slice takes a while to seal. Fails when it has not within five seconds.
+ */
+export async function storedOnce(page: Page, written: (slice: Record<string, unknown> | null) => boolean) {
+  const deadline = Date.now() + 5000;
+  for (;;) {
+    const slice = await readSlice(page);
+    if (written(slice)) return slice;
+    if (Date.now() > deadline) return slice;
+    await page.waitForTimeout(100);
+  }
+}
+
+/**
  * The stored slice as the app last wrote it, opened in the page with the origin's sealing key, its PDF
  * put back from its own entry: the slice as the app restores it.
  */

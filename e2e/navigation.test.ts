@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { currentRoute, initialSlice, readSlice, startHarness, storeSlice, type Harness } from './harness';
+import { currentRoute, initialSlice, startHarness, storedOnce, storeSlice, type Harness } from './harness';
 
 let harness: Harness;
 before(async () => (harness = await startHarness()));
@@ -17,6 +17,25 @@ describe('first route and addresses', () => {
     assert.equal(await currentRoute(page, 'OnboardingScreen'), 'OnboardingScreen');
     await page.context().close();
   });
+
+  // Every way out of the onboarding marks it done and opens the registration, also after a reload.
+  const ways: [string, string[]][] = [
+    ['"Pular"', ['Pular']],
+    ['"Efetuar Login" on the second page', ['Avançar', 'Efetuar Login']],
+    ['the done control on the second page', ['Avançar', 'Concluir']],
+  ];
+  for (const [name, presses] of ways) {
+    it(`leaves the onboarding by ${name}`, async () => {
+      const page = await harness.newPage();
+      await page.goto(harness.url);
+      for (const press of presses) await page.getByRole('button', { name: press, exact: true }).click();
+      assert.equal(await currentRoute(page, 'Login'), 'Login');
+      assert.equal((await storedOnce(page, (slice) => slice?.skiped === true))?.skiped, true);
+      await page.reload();
+      assert.equal(await currentRoute(page, 'Login'), 'Login');
+      await page.context().close();
+    });
+  }
 
   const cases: [string, object, string, string][] = [
     ['onboarding done, no password', { ...initialSlice, skiped: true }, '/', 'Login'],
@@ -48,8 +67,7 @@ describe('the stored slice in the browser', () => {
     await currentRoute(page, 'OfflineLogin');
     await page.reload();
     await currentRoute(page, 'OfflineLogin');
-    await page.waitForFunction(async () => true);
-    const stored = await readSlice(page);
+    const stored = await storedOnce(page, (written) => written?.loading === false);
     assert.deepEqual(stored, { ...slice, loading: false });
     await page.context().close();
   });
