@@ -2,9 +2,8 @@
 // lies readable in the origin's IndexedDB, and a reload opens the card with the signed PDF still held.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import type { Page } from 'playwright-core';
 
-import { readSlice, startHarness, storedTexts, type Harness } from './harness';
+import { startHarness, storedOnce, storedTexts, type Harness } from './harness';
 import { exportOnce } from './readers';
 import { enrolledAndUnlocked, MARIA, openTab, unlock } from './roads';
 
@@ -15,18 +14,16 @@ after(async () => harness?.close());
 // What the service holds of the member besides what is typed at enrolment.
 const RECORD = { registro: '0084512300', cpf: '123.456.789-09' };
 
-// The state is written a moment after it changes.
-const written = (page: Page) => page.waitForTimeout(1500);
-
 describe('the state at rest in the browser', () => {
   it('keeps nothing of the member readable, and a reload shares the held PDF without fetching it', async () => {
     const { context, page } = await enrolledAndUnlocked(harness, MARIA);
     try {
       await openTab(page, 'Exportar');
       const { name } = await exportOnce(page);
-      await written(page);
-
-      const slice = await readSlice(page);
+      const slice = await storedOnce(
+        page,
+        (written) => typeof (written?.documento as { pdf?: string })?.pdf === 'string',
+      );
       const hash = slice?.password as string;
       assert.match(hash, /^pbkdf2-sha256\$/);
       assert.match(String((slice?.documento as { pdf?: string }).pdf), /^JVBER/);
