@@ -1,30 +1,10 @@
+import './mockedSeams';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import * as biometrics from '../../platform/biometrics';
 import { isConnected } from '../../platform/reachability';
 import { hashPassword } from '../../services/hashPassword';
 import { fakeKeyboard, militar, pressAlertButton, resetSeams, settle, startApp } from './testing';
-
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
-jest.mock('../../platform/keyboard', () => ({ addKeyboardListener: jest.fn(), dismissKeyboard: jest.fn() }));
-jest.mock('../../platform/reachability', () => ({ isConnected: jest.fn() }));
-jest.mock('../../platform/biometrics', () => ({
-  USER_CANCELLATION: jest.requireActual('../../platform/biometrics/types').USER_CANCELLATION,
-  isSensorAvailable: jest.fn(),
-  biometricKeysExist: jest.fn(),
-  createKeys: jest.fn(),
-  simplePrompt: jest.fn(),
-}));
-jest.mock('../OnboardingScreen', () => ({ OnboardingScreen: () => mockScreen('OnboardingScreen') }));
-jest.mock('../Identidade', () => ({ Identidade: () => mockScreen('Identidade') }));
-jest.mock('../QR', () => ({ QR: () => mockScreen('QR') }));
-jest.mock('../Exportar', () => ({ Exportar: () => mockScreen('Exportar') }));
-jest.mock('../Settings', () => ({ Settings: () => mockScreen('Settings') }));
-
-function mockScreen(name: string) {
-  const { Text } = jest.requireActual('react-native');
-  return <Text>{`screen ${name}`}</Text>;
-}
 
 const seam = {
   sensor: jest.mocked(biometrics.isSensorAvailable),

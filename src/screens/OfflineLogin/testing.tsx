@@ -1,6 +1,6 @@
 // The offline login inside the app's real route table, on a real store restored from a phone's storage
 // kept in memory (it outlives a "restart" within a test). Only the identity service (under the HTTP
-// client) and the platform seams are fakes; the test files mock the seams and this module drives them.
+// client) and the platform seams are fakes; `mockedSeams.tsx` mocks the seams and this module drives them.
 import { act, render } from '@testing-library/react-native';
 import axios, { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { PaperProvider } from 'react-native-paper';
