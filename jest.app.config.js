@@ -21,12 +21,13 @@ module.exports = {
   displayName: 'app',
   preset: 'jest-expo',
   rootDir: __dirname,
-  roots: ['<rootDir>/src', '<rootDir>/config'],
-  moduleNameMapper: { '^orvalen-settings$': '<rootDir>/config/settings.development.json' },
-  setupFiles: ['<rootDir>/jest.setup.js'],
-  setupFilesAfterEnv: ['<rootDir>/jest.setupAfterEnv.js'],
+  roots: ['<rootDir>/src', '<rootDir>/config', '<rootDir>/scripts', '<rootDir>/test'],
+  moduleNameMapper: {
+    '^orvalen-settings$': '<rootDir>/config/settings.development.json',
+    '^@/(.*)$': '<rootDir>/src/$1',
+    '^@test/(.*)$': '<rootDir>/test/$1',
+  },
+  setupFiles: ['<rootDir>/test/jest.setup.js'],
+  setupFilesAfterEnv: ['<rootDir>/test/jest.setupAfterEnv.js'],
   transformIgnorePatterns: [`node_modules/(?!(${passThrough.join('|')})/)`],
-  // A screen test's first render loads the navigation, the kit and the store; on a busy machine that
-  // alone can pass the default five seconds.
-  testTimeout: 20_000,
 };

@@ -8,8 +8,9 @@
 import { createCipheriv, createDecipheriv, createHash, randomBytes } from 'node:crypto';
 import type { Page } from 'playwright-core';
 
-import { openPayload, sealPayload } from '../src/domain/envelope';
-import { nobleCrypto } from '../src/domain/nobleCrypto';
+import { openPayload, sealPayload } from '@/domain/envelope';
+import { nobleCrypto } from '@/domain/nobleCrypto';
+
 import { ENVELOPE_SIZES, recordOf, type EnvelopeSize } from './envelopeSizes';
 import { median, sampleOf, type Figures } from './medians';
 import { withWebEngine } from './webEngine';

@@ -7,11 +7,12 @@
 //   OpenSSL PBKDF2) stands in for its speed.
 import { execFileSync } from 'node:child_process';
 
-import { nodeCrypto } from '../identity-service/src/nodeCrypto';
-import type { CryptoPrimitives } from '../src/domain/cryptoPrimitives';
-import { FALLBACK_PASSWORD_ITERATIONS, nobleCrypto } from '../src/domain/nobleCrypto';
-import { hashPassword, verifyPasswordHash } from '../src/domain/passwordHash';
-import { NATIVE_PASSWORD_ITERATIONS } from '../src/platform/crypto/passwordCost';
+import type { CryptoPrimitives } from '@/domain/cryptoPrimitives';
+import { FALLBACK_PASSWORD_ITERATIONS, nobleCrypto } from '@/domain/nobleCrypto';
+import { hashPassword, verifyPasswordHash } from '@/domain/passwordHash';
+import { NATIVE_PASSWORD_ITERATIONS } from '@/platform/crypto/passwordCost';
+import { nodeCrypto } from '@idorvalen/identity-service/src/nodeCrypto';
+
 import { medianOf, type Figures } from './medians';
 import { withWebEngine } from './webEngine';
 import type * as WebEngine from './webEngineEntry';

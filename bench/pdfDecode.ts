@@ -6,8 +6,9 @@
 import { execFileSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 
-import { decodeBase64 } from '../src/domain/base64';
-import { pdfBytes } from '../src/platform/share/pdfBytes';
+import { decodeBase64 } from '@/domain/base64';
+import { pdfBytes } from '@/platform/share/pdfBytes';
+
 import type { Figures } from './medians';
 
 const PDF_BYTES = 2 * 1024 * 1024;

@@ -5,12 +5,13 @@
 import { configureStore, Tuple } from '@reduxjs/toolkit';
 import { persistReducer, persistStore, type Persistor } from 'redux-persist';
 
-import { nodeCrypto } from '../identity-service/src/nodeCrypto';
-import { rawKeySealer } from '../src/platform/sealing/rawKeySealer';
-import type { PersistentStorage } from '../src/platform/storage/types';
-import { increasePasswordAttemps, responsePDFFileSuccess } from '../src/store/actions';
-import { persistConfigFor, rootReducer } from '../src/store/persistConfig';
-import { sealedStateMedium } from '../src/store/sealedStateMedium';
+import { rawKeySealer } from '@/platform/sealing/rawKeySealer';
+import type { PersistentStorage } from '@/platform/storage/types';
+import { increasePasswordAttemps, responsePDFFileSuccess } from '@/store/actions';
+import { persistConfigFor, rootReducer } from '@/store/persistConfig';
+import { sealedStateMedium } from '@/store/sealedStateMedium';
+import { nodeCrypto } from '@idorvalen/identity-service/src/nodeCrypto';
+
 import { median, type Figures } from './medians';
 import { withWebEngine } from './webEngine';
 import type * as WebEngine from './webEngineEntry';

@@ -3,11 +3,11 @@
 import { configureStore, Tuple } from '@reduxjs/toolkit';
 import { persistReducer, persistStore, type Persistor } from 'redux-persist';
 
-import { loadSealer } from '../src/platform/sealing/index.web';
-import { persistentStorage } from '../src/platform/storage/index.web';
-import { responsePDFFileSuccess } from '../src/store/actions';
-import { persistConfigFor, rootReducer } from '../src/store/persistConfig';
-import { sealedStateMedium } from '../src/store/sealedStateMedium';
+import { loadSealer } from '@/platform/sealing/index.web';
+import { persistentStorage } from '@/platform/storage/index.web';
+import { responsePDFFileSuccess } from '@/store/actions';
+import { persistConfigFor, rootReducer } from '@/store/persistConfig';
+import { sealedStateMedium } from '@/store/sealedStateMedium';
 
 const restored = (persistor: Persistor) =>
   new Promise<void>((resolve) => {

@@ -2,10 +2,11 @@
 // (the generator the screen draws with), and how dense the code is at the screen's size of 330.
 import QRCode from 'qrcode';
 
-import { qrPhotoDataUri } from '../identity-service/src/pictures/memberPictures';
-import { SAMPLE_MEMBERS } from '../identity-service/src/sampleMembers';
-import { nobleCrypto } from '../src/domain/nobleCrypto';
-import { FALLBACK_QR_PHOTO, buildQrText } from '../src/domain/qrText';
+import { nobleCrypto } from '@/domain/nobleCrypto';
+import { FALLBACK_QR_PHOTO, buildQrText } from '@/domain/qrText';
+import { qrPhotoDataUri } from '@idorvalen/identity-service/src/pictures/memberPictures';
+import { SAMPLE_MEMBERS } from '@idorvalen/identity-service/src/sampleMembers';
+
 import { medianOf, type Figures } from './medians';
 
 const QR_SIZE = 330;

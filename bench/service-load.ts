@@ -14,9 +14,10 @@ import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import readline from 'node:readline';
 
-import { loadSettings } from '../config/loadSettings';
-import { nodeCrypto } from '../identity-service/src/nodeCrypto';
-import { sealPayload } from '../src/domain/envelope';
+import { sealPayload } from '@/domain/envelope';
+import { loadSettings } from '@idorvalen/config/loadSettings';
+import { nodeCrypto } from '@idorvalen/identity-service/src/nodeCrypto';
+
 import { wrongCheckTiming } from './wrongCheckTiming';
 
 type LoadResult = {
@@ -128,7 +129,6 @@ async function main() {
     },
     (4 * seconds + 60) * 1000,
   );
-  watchdog.unref();
   const load = (options: Record<string, unknown>) =>
     autocannon({ duration: seconds, maxOverallRequests: MAX_REQUESTS, ...options });
 

@@ -1,8 +1,9 @@
 // Bundled for headless Chromium by bench/webEngine.ts: the browser's crypto engine as the web build
 // carries it, with the envelope and password rules, timed inside the page.
-import { openPayload, sealPayload } from '../src/domain/envelope';
-import { hashPassword, verifyPasswordHash } from '../src/domain/passwordHash';
-import { platformCrypto } from '../src/platform/crypto/index.web';
+import { openPayload, sealPayload } from '@/domain/envelope';
+import { hashPassword, verifyPasswordHash } from '@/domain/passwordHash';
+import { platformCrypto } from '@/platform/crypto/index.web';
+
 import { ENVELOPE_SIZES, recordOf } from './envelopeSizes';
 import { medianOf, sampleOf } from './medians';
 import { restoreTimes } from './persistenceWeb';

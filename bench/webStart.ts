@@ -7,7 +7,8 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
-import { startService } from '../identity-service/src/server';
+import { startService } from '@idorvalen/identity-service/src/server';
+
 import type { Figures } from './medians';
 
 const WEB_ROOT = resolve(__dirname, '..', 'dist');

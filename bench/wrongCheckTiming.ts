@@ -6,8 +6,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import { checkPrintedFields, type PrintedFields } from '../identity-service/src/blocking';
-import { openSeededDatabase } from '../identity-service/src/sampleMembers';
+import { checkPrintedFields, type PrintedFields } from '@idorvalen/identity-service/src/blocking';
+import { openSeededDatabase } from '@idorvalen/identity-service/src/sampleMembers';
 
 const ROUNDS = 20_000;
 

@@ -1,7 +1,8 @@
 // Reads and checks the build's settings file on Node (the Expo config and the local identity service).
 import { readFileSync } from 'node:fs';
 
-import { parseSettings, type AppSettings } from '../src/domain/settingsSchema';
+import { parseSettings, type AppSettings } from '@/domain/settingsSchema';
+
 import { settingsFilePath } from './settingsFile';
 
 export function loadSettings(file: string = settingsFilePath()): AppSettings {

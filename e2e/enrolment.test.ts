@@ -4,8 +4,9 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { nodeCrypto } from '../identity-service/src/nodeCrypto';
-import { sealPayload } from '../src/domain/envelope';
+import { sealPayload } from '@/domain/envelope';
+import { nodeCrypto } from '@idorvalen/identity-service/src/nodeCrypto';
+
 import { currentRoute, readSlice, ROOT, settings, startHarness, type Harness } from './harness';
 
 let harness: Harness;

@@ -6,9 +6,9 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-import { loadSettings } from '../config/loadSettings';
-import { startService } from '../identity-service/src/server';
-import { initialStorageState } from '../src/store/storage';
+import { initialStorageState } from '@/store/storage';
+import { loadSettings } from '@idorvalen/config/loadSettings';
+import { startService } from '@idorvalen/identity-service/src/server';
 
 export const ROOT = resolve(__dirname, '..');
 export const settings = loadSettings();

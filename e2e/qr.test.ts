@@ -5,8 +5,9 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { nodeCrypto } from '../identity-service/src/nodeCrypto';
-import { FALLBACK_QR_PHOTO, identitySummary, qrDigest, qrPhoto, readQrText } from '../src/domain/qrText';
+import { FALLBACK_QR_PHOTO, identitySummary, qrDigest, qrPhoto, readQrText } from '@/domain/qrText';
+import { nodeCrypto } from '@idorvalen/identity-service/src/nodeCrypto';
+
 import { PHONE, readSlice, settings, startHarness, type Harness } from './harness';
 import { verifyPicture, zbarText } from './readers';
 import { enrolledAndUnlocked, JOAO, MARIA, openTab, type Member } from './roads';

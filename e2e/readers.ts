@@ -4,7 +4,8 @@ import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 
-import { runVerifier } from '../identity-service/src/verifier/verifyQr';
+import { runVerifier } from '@idorvalen/identity-service/src/verifier/verifyQr';
+
 import { settings } from './harness';
 
 /** The text of the one QR code in the picture, as zbar reads it. */

@@ -9,8 +9,9 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { nodeCrypto } from '../identity-service/src/nodeCrypto';
-import { readQrText } from '../src/domain/qrText';
+import { readQrText } from '@/domain/qrText';
+import { nodeCrypto } from '@idorvalen/identity-service/src/nodeCrypto';
+
 import { expectSeen } from './cardFaces';
 import { readSlice, settings, startHarness, type Harness } from './harness';
 import { exportOnce, pdfsig, verifyPicture, zbarText } from './readers';

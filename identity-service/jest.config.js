@@ -11,5 +11,6 @@ module.exports = {
   },
   // The envelope code's ciphers and hashes ship as ES modules only.
   transformIgnorePatterns: ['/node_modules/(?!@noble/)'],
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/../src/$1' },
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
 };

@@ -7,7 +7,7 @@ bash scripts/setup.sh
 
 echo "== format"; npx prettier --check . --log-level warn
 echo "== lint"; npx eslint .
-echo "== types"; npx tsc -p tsconfig.json --noEmit && npx tsc -p tsconfig.web.json --noEmit
+echo "== types"; npm run --silent typecheck
 echo "== unit and service tests"; npx jest --ci
 echo "== web export"; npm run web:build --silent > /dev/null
 echo "== native crypto in the prebuild"; npx tsx scripts/check-native-crypto.ts

@@ -1,6 +1,7 @@
 // What every route of the service shares: the database, the settings, the clock, the limits and the
 // service's own address (for the absolute picture addresses of the records it hands out).
-import type { AppSettings } from '../../src/domain/settingsSchema';
+import type { AppSettings } from '@/domain/settingsSchema';
+
 import type { SigningCertificate } from './certificate';
 import type { Database } from './database';
 import type { CardPdfs } from './pdf/cardPdfs';

@@ -1,9 +1,9 @@
 // Node's engine for the local service and the tools: OpenSSL through node:crypto, Base64 through Buffer.
 import { createCipheriv, createDecipheriv, createHash, pbkdf2, randomBytes } from 'node:crypto';
 
-import { Base64Error } from '../../src/domain/base64';
-import type { CryptoPrimitives } from '../../src/domain/cryptoPrimitives';
-import { NATIVE_PASSWORD_ITERATIONS } from '../../src/platform/crypto/passwordCost';
+import { Base64Error } from '@/domain/base64';
+import type { CryptoPrimitives } from '@/domain/cryptoPrimitives';
+import { NATIVE_PASSWORD_ITERATIONS } from '@/platform/crypto/passwordCost';
 
 // Buffer reads past anything outside the alphabet; the envelopes must refuse such texts, as the app does.
 const BASE64_TEXT = /^[A-Za-z0-9+/]*={0,2}$/;

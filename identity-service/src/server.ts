@@ -1,10 +1,11 @@
 // The local identity service: the identity endpoints, the survey service, the pages the app links
 // to, the members' pictures and the exported web app, all on one origin.
 import rateLimit from '@fastify/rate-limit';
+import { loadSettings } from '@idorvalen/config/loadSettings';
 import Fastify, { LogController, type FastifyServerOptions } from 'fastify';
 
-import { loadSettings } from '../../config/loadSettings';
-import type { AppSettings } from '../../src/domain/settingsSchema';
+import type { AppSettings } from '@/domain/settingsSchema';
+
 import { loadSigningCertificate } from './certificate';
 import type { ServiceContext } from './context';
 import { envelopeClientErrorHandler, envelopeErrorHandler } from './errorHandlers';

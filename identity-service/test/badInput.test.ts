@@ -1,6 +1,7 @@
 // Bad input of every kind gets an error answer, and afterwards the service still answers and its
 // members are as they were.
-import { sealPayload } from '../../src/domain/envelope';
+import { sealPayload } from '@/domain/envelope';
+
 import { runAdmin } from '../src/adminCommands';
 import { nodeCrypto } from '../src/nodeCrypto';
 import { BODY_LIMIT_BYTES } from '../src/server';

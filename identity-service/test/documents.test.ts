@@ -3,7 +3,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { openPayload, sealPayload } from '../../src/domain/envelope';
+import { openPayload, sealPayload } from '@/domain/envelope';
+
 import { runAdmin } from '../src/adminCommands';
 import { nodeCrypto } from '../src/nodeCrypto';
 import { startService } from '../src/server';

@@ -1,5 +1,6 @@
 // What guessing does is limited per client address and per token; what a member does is not.
-import { sealPayload } from '../../src/domain/envelope';
+import { sealPayload } from '@/domain/envelope';
+
 import { nodeCrypto } from '../src/nodeCrypto';
 import { MARIA, settings, startHarness, type Harness } from './harness';
 

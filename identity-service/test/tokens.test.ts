@@ -2,7 +2,8 @@ import BetterSqlite3 from 'better-sqlite3';
 import { createHash } from 'node:crypto';
 import path from 'node:path';
 
-import { sealPayload } from '../../src/domain/envelope';
+import { sealPayload } from '@/domain/envelope';
+
 import { nodeCrypto } from '../src/nodeCrypto';
 import { DAY_MS, MARIA, settings, startHarness, type Answer, type Harness } from './harness';
 

@@ -7,7 +7,8 @@ import path from 'node:path';
 import { PNG } from 'pngjs';
 import QRCode from 'qrcode';
 
-import { buildQrText } from '../../src/domain/qrText';
+import { buildQrText } from '@/domain/qrText';
+
 import { nodeCrypto } from '../src/nodeCrypto';
 import { decodeQrPicture } from '../src/verifier/decodeQrPicture';
 import { EXIT, runVerifier, type VerifierIo } from '../src/verifier/verifyQr';

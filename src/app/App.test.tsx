@@ -1,22 +1,23 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithStore } from '../components/testing/renderWithStore';
-import * as actions from '../store/actions';
+import { navigateTo, navigationRef } from '@/navigation/navigation';
+import { openTabs as unlockTabs } from '@/navigation/unlock';
+import * as actions from '@/store/actions';
+import { renderWithStore } from '@test/renderWithStore';
+
 import { App } from './App';
-import { navigateTo, navigationRef } from './navigation';
-import { openTabs as unlockTabs } from './unlock';
 
 // Screens are stood in for by their names, so these tests see only the route table.
-jest.mock('../screens/OnboardingScreen', () => ({ OnboardingScreen: () => mockScreen('OnboardingScreen') }));
-jest.mock('../screens/Login', () => ({ Login: () => mockScreen('Login') }));
-jest.mock('../screens/OfflineLogin', () => ({ OfflineLogin: () => mockScreen('OfflineLogin') }));
-jest.mock('../screens/Password', () => ({ Password: () => mockScreen('Password') }));
-jest.mock('../screens/Politica', () => ({ Politica: () => mockScreen('Politica') }));
-jest.mock('../screens/Pesquisa', () => ({ Pesquisa: () => mockScreen('Pesquisa') }));
-jest.mock('../screens/Identidade', () => ({ Identidade: () => mockScreen('Identidade') }));
-jest.mock('../screens/QR', () => ({ QR: () => mockScreen('QR') }));
-jest.mock('../screens/Exportar', () => ({ Exportar: () => mockScreen('Exportar') }));
-jest.mock('../screens/Settings', () => ({ Settings: () => mockScreen('Settings') }));
+jest.mock('@/screens/OnboardingScreen', () => ({ OnboardingScreen: () => mockScreen('OnboardingScreen') }));
+jest.mock('@/screens/Login', () => ({ Login: () => mockScreen('Login') }));
+jest.mock('@/screens/OfflineLogin', () => ({ OfflineLogin: () => mockScreen('OfflineLogin') }));
+jest.mock('@/screens/Password', () => ({ Password: () => mockScreen('Password') }));
+jest.mock('@/screens/Politica', () => ({ Politica: () => mockScreen('Politica') }));
+jest.mock('@/screens/Pesquisa', () => ({ Pesquisa: () => mockScreen('Pesquisa') }));
+jest.mock('@/screens/Identidade', () => ({ Identidade: () => mockScreen('Identidade') }));
+jest.mock('@/screens/QR', () => ({ QR: () => mockScreen('QR') }));
+jest.mock('@/screens/Exportar', () => ({ Exportar: () => mockScreen('Exportar') }));
+jest.mock('@/screens/Settings', () => ({ Settings: () => mockScreen('Settings') }));
 
 function mockScreen(name: string) {
   const { Text } = jest.requireActual('react-native');

@@ -1,7 +1,8 @@
 import { useMemo } from 'react';
 
-import { useAppSelector } from '../store/hooks';
-import { selectPassword, selectPasswordRevision, selectSkiped } from '../store/selectors';
+import { useAppSelector } from '@/store/hooks';
+import { selectPassword, selectPasswordRevision, selectSkiped } from '@/store/selectors';
+
 import { createRootNavigator } from './createRootNavigator';
 
 /**

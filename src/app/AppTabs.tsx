@@ -4,14 +4,14 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BottomNavigation } from 'react-native-paper';
 
-import { Icon, type IconName } from '../components/Icon';
-import { ScreenColumn } from '../components/ScreenColumn';
-import { Exportar } from '../screens/Exportar';
-import { Identidade } from '../screens/Identidade';
-import { QR } from '../screens/QR';
-import { Settings } from '../screens/Settings';
-import type { TabRoute } from './routes';
-import { colors } from './theme';
+import { Icon, type IconName } from '@/components/Icon';
+import { ScreenColumn } from '@/components/ScreenColumn';
+import type { TabRoute } from '@/navigation/routes';
+import { Exportar } from '@/screens/Exportar';
+import { Identidade } from '@/screens/Identidade';
+import { QR } from '@/screens/QR';
+import { Settings } from '@/screens/Settings';
+import { colors } from '@/theme';
 
 type Tab = {
   name: TabRoute;

@@ -5,12 +5,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
-import { kitSettings } from '../components/Icon';
-import { AlertHost } from '../platform/alert';
-import { AppServicesContext } from '../store/appServicesContext';
-import { persistor, service, store } from '../store/store';
+import { AlertHost } from '@/components/AlertHost';
+import { kitSettings } from '@/components/Icon';
+import { AppServicesContext } from '@/services/appServicesContext';
+import { persistor, service, store } from '@/store/store';
+import { colors, theme } from '@/theme';
+
 import { App } from './App';
-import { colors, theme } from './theme';
 
 // The layouts are drawn to fixed sizes, so no text scales with the phone's font size: the app's texts
 // are components/Text, and the kit's text-bearing elements are taken through components/TextInput,

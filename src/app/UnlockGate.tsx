@@ -1,10 +1,10 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
-import { useAppSelector } from '../store/hooks';
-import { selectPassword, selectSkiped } from '../store/selectors';
-import { firstRoute } from './firstRoute';
-import { navigateTo } from './navigation';
-import { takeUnlockGrant } from './unlock';
+import { firstRoute } from '@/navigation/firstRoute';
+import { navigateTo } from '@/navigation/navigation';
+import { takeUnlockGrant } from '@/navigation/unlock';
+import { useAppSelector } from '@/store/hooks';
+import { selectPassword, selectSkiped } from '@/store/selectors';
 
 /** `Screen`, shown only when it mounts with an unlock grant; otherwise the state's first route opens. */
 export function requireUnlock(Screen: ComponentType): ComponentType {

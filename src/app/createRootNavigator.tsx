@@ -1,17 +1,18 @@
 import { NavigationContainer } from '@react-navigation/native';
 
-import { Login } from '../screens/Login';
-import { OfflineLogin } from '../screens/OfflineLogin';
-import { OnboardingScreen } from '../screens/OnboardingScreen';
-import { Password } from '../screens/Password';
-import { Pesquisa } from '../screens/Pesquisa';
-import { Politica } from '../screens/Politica';
+import { firstRoute } from '@/navigation/firstRoute';
+import { navigationRef, runPendingNavigation } from '@/navigation/navigation';
+import { INNER_ROUTES } from '@/navigation/routes';
+import { Login } from '@/screens/Login';
+import { OfflineLogin } from '@/screens/OfflineLogin';
+import { OnboardingScreen } from '@/screens/OnboardingScreen';
+import { Password } from '@/screens/Password';
+import { Pesquisa } from '@/screens/Pesquisa';
+import { Politica } from '@/screens/Politica';
+
 import { createAppTabs } from './AppTabs';
 import { createSwitchNavigator } from './createSwitchNavigator';
-import { firstRoute } from './firstRoute';
 import { linking } from './linking';
-import { navigationRef, runPendingNavigation } from './navigation';
-import { INNER_ROUTES } from './routes';
 import { requireUnlock } from './UnlockGate';
 
 type SwitchRoute = keyof typeof INNER_ROUTES;

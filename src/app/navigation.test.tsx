@@ -1,23 +1,24 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
+import { navigateTo } from '@/navigation/navigation';
+import type { RouteName } from '@/navigation/routes';
+
 import { createRootNavigator } from './createRootNavigator';
-import { navigateTo } from './navigation';
-import type { RouteName } from './routes';
 
 // Screens are stood in for by their names; the registration stand-in asks, as its first effect, for the
 // route `mockFirstNavigation` names, like a registration screen that finds a record and no password.
 let mockFirstNavigation: RouteName | null = null;
-jest.mock('../screens/Login', () => ({ Login: () => <MockLogin /> }));
-jest.mock('../screens/OnboardingScreen', () => ({ OnboardingScreen: () => mockScreen('OnboardingScreen') }));
-jest.mock('../screens/OfflineLogin', () => ({ OfflineLogin: () => mockScreen('OfflineLogin') }));
-jest.mock('../screens/Password', () => ({ Password: () => mockScreen('Password') }));
-jest.mock('../screens/Politica', () => ({ Politica: () => mockScreen('Politica') }));
-jest.mock('../screens/Pesquisa', () => ({ Pesquisa: () => mockScreen('Pesquisa') }));
-jest.mock('../screens/Identidade', () => ({ Identidade: () => mockScreen('Identidade') }));
-jest.mock('../screens/QR', () => ({ QR: () => mockScreen('QR') }));
-jest.mock('../screens/Exportar', () => ({ Exportar: () => mockScreen('Exportar') }));
-jest.mock('../screens/Settings', () => ({ Settings: () => mockScreen('Settings') }));
+jest.mock('@/screens/Login', () => ({ Login: () => <MockLogin /> }));
+jest.mock('@/screens/OnboardingScreen', () => ({ OnboardingScreen: () => mockScreen('OnboardingScreen') }));
+jest.mock('@/screens/OfflineLogin', () => ({ OfflineLogin: () => mockScreen('OfflineLogin') }));
+jest.mock('@/screens/Password', () => ({ Password: () => mockScreen('Password') }));
+jest.mock('@/screens/Politica', () => ({ Politica: () => mockScreen('Politica') }));
+jest.mock('@/screens/Pesquisa', () => ({ Pesquisa: () => mockScreen('Pesquisa') }));
+jest.mock('@/screens/Identidade', () => ({ Identidade: () => mockScreen('Identidade') }));
+jest.mock('@/screens/QR', () => ({ QR: () => mockScreen('QR') }));
+jest.mock('@/screens/Exportar', () => ({ Exportar: () => mockScreen('Exportar') }));
+jest.mock('@/screens/Settings', () => ({ Settings: () => mockScreen('Settings') }));
 
 function MockLogin() {
   useEffect(() => {

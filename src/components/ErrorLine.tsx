@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import { colors } from '../app/theme';
+import { colors, spacing } from '@/theme';
+
 import type { FieldErrorLike } from './fieldError';
 import { Text } from './Text';
 
@@ -11,5 +12,5 @@ export function ErrorLine({ error }: { error: FieldErrorLike }) {
 }
 
 const styles = StyleSheet.create({
-  message: { color: colors.error, fontSize: 12, marginTop: 2, marginBottom: 8 },
+  message: { color: colors.error, fontSize: 12, marginTop: spacing.xxxs, marginBottom: spacing.xs },
 });

@@ -1,7 +1,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
-import { animatesNatively } from '../platform/animatesNatively';
+import { animatesNatively } from '@/platform/animatesNatively';
 
 export type FlipCardFace = {
   content: ReactNode;

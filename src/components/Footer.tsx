@@ -1,7 +1,8 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { colors } from '../app/theme';
-import porvil from '../assets/images/porvil.png';
+import porvil from '@/assets/images/porvil.png';
+import { colors, spacing } from '@/theme';
+
 import { PORVIL_SIZE } from './imageSizes';
 import { ScreenColumn } from './ScreenColumn';
 
@@ -26,5 +27,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.brand,
     justifyContent: 'center',
   },
-  row: { flexDirection: 'row', justifyContent: 'flex-end', paddingRight: 12 },
+  row: { flexDirection: 'row', justifyContent: 'flex-end', paddingRight: spacing.md },
 });

@@ -5,7 +5,8 @@ import { Button } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import * as yup from 'yup';
 
-import { theme } from '../app/theme';
+import { theme } from '@/theme';
+
 import { FormFields, type FieldDescription } from './FormField';
 
 const schema = yup.object({

@@ -1,7 +1,8 @@
 import { Controller, type Control, type FieldValues, type Path } from 'react-hook-form';
 import { StyleSheet, type KeyboardTypeOptions, type ReturnKeyTypeOptions, type TextInputProps } from 'react-native';
 
-import { colors } from '../app/theme';
+import { colors, spacing } from '@/theme';
+
 import { HelpButton } from './HelpButton';
 import type { HelpImageKey } from './helpImages';
 import { Input } from './Input';
@@ -98,4 +99,4 @@ const helpLabel = (label: string) => `Ajuda: ${label}`;
 // The kit draws a disabled field's text, label and underline in its disabled colour, too faint to read.
 const readOnlyTheme = { colors: { onSurfaceDisabled: colors.readOnlyText } };
 
-const styles = StyleSheet.create({ besideHelp: { flex: 1, marginBottom: 4 } });
+const styles = StyleSheet.create({ besideHelp: { flex: 1, marginBottom: spacing.xxs } });

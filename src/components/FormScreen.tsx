@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 
-import { colors } from '../app/theme';
-import { keyboardAvoidingBehavior } from '../platform/keyboardAvoidance';
+import { keyboardAvoidingBehavior } from '@/platform/keyboardAvoidance';
+import { colors } from '@/theme';
 
 /** The white page of a form screen. */
 export function FormScreen({ children }: { children: ReactNode }) {

@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors } from '../app/theme';
+import { colors, spacing } from '@/theme';
+
 import { ScreenColumn } from './ScreenColumn';
 import { Text } from './Text';
 
@@ -34,7 +35,12 @@ export function HeaderGov() {
 
 const styles = StyleSheet.create({
   safeArea: { backgroundColor: colors.brand },
-  block: { backgroundColor: colors.brand, flexDirection: 'column', paddingVertical: 10, paddingHorizontal: 16 },
+  block: {
+    backgroundColor: colors.brand,
+    flexDirection: 'column',
+    paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.lg,
+  },
   line: { color: colors.onBrand },
   orvalen: { fontSize: 16 },
   appName: { fontSize: 26, fontWeight: 'bold' },

@@ -1,7 +1,8 @@
 import { StyleSheet } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { colors } from '../app/theme';
+import { colors } from '@/theme';
+
 import { TOUCH_TARGET } from './touchTarget';
 
 /** The round help button beside a field, which opens the field's help dialog; `label` names it for screen readers. */

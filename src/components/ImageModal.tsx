@@ -1,7 +1,8 @@
 import { Image, Pressable, StatusBar, StyleSheet, View } from 'react-native';
 import Modal from 'react-native-modal';
 
-import { colors, layout } from '../app/theme';
+import { colors, layout, spacing } from '@/theme';
+
 import { helpImageFor } from './helpImages';
 import { Text } from './Text';
 
@@ -59,11 +60,11 @@ const styles = StyleSheet.create({
     maxWidth: layout.dialogMaxWidth,
     alignSelf: 'center',
     borderRadius: 4,
-    padding: 16,
+    padding: spacing.lg,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { fontWeight: 'bold', textAlign: 'center', marginBottom: 12 },
+  text: { fontWeight: 'bold', textAlign: 'center', marginBottom: spacing.md },
   pictureBox: { ...PICTURE_BOX, alignItems: 'center', justifyContent: 'center' },
   picture: { ...PICTURE_BOX },
 });

@@ -2,6 +2,8 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { TextInputProps } from 'react-native-paper';
 
+import { spacing } from '@/theme';
+
 import { ErrorLine } from './ErrorLine';
 import type { FieldErrorLike } from './fieldError';
 import { TextInput } from './TextInput';
@@ -49,5 +51,5 @@ export function Input({ buttonHelper, error, value, defaultValue, onChangeText, 
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  input: { marginBottom: 4 },
+  input: { marginBottom: spacing.xxs },
 });

@@ -1,6 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { mask } from 'react-native-mask-text';
 
+import { spacing } from '@/theme';
+
 import { ErrorLine } from './ErrorLine';
 import type { InputProps } from './Input';
 import { TextInput } from './TextInput';
@@ -55,5 +57,5 @@ export function InputMask({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  input: { marginBottom: 4 },
+  input: { marginBottom: spacing.xxs },
 });

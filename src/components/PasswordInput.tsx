@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../app/theme';
+import { colors } from '@/theme';
+
 import { ErrorLine } from './ErrorLine';
 import type { InputProps } from './Input';
 import { TextInput } from './TextInput';

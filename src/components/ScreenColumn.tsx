@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, View, type ScrollViewProps, type ViewProps } from 'react-native';
 
-import { layout } from '../app/theme';
+import { layout } from '@/theme';
 
 // On a phone the column is the whole width; on a wide window it stops at a phone-like width, centred,
 // so fields, buttons and texts keep the lengths they were drawn for.

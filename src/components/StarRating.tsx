@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '../app/theme';
+import { colors } from '@/theme';
+
 import { Icon } from './Icon';
 import { Text } from './Text';
 import { TOUCH_TARGET } from './touchTarget';

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import { colors } from '../app/theme';
+import { colors, spacing } from '@/theme';
+
 import { Button } from './Button';
 
 /**
@@ -21,4 +22,4 @@ export function SubmitButton({ label, loading, onPress }: { label: string; loadi
   );
 }
 
-const styles = StyleSheet.create({ submit: { marginTop: 12 } });
+const styles = StyleSheet.create({ submit: { marginTop: spacing.md } });

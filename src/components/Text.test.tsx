@@ -1,7 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { theme } from '../app/theme';
+import { theme } from '@/theme';
+
 import { Input } from './Input';
 import { PasswordInput } from './PasswordInput';
 import { SubmitButton } from './SubmitButton';

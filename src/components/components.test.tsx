@@ -4,8 +4,9 @@ import { StatusBar, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import * as yup from 'yup';
 
-import { theme } from '../app/theme';
-import { uppercase } from '../domain/uppercase';
+import { uppercase } from '@/domain/uppercase';
+import { theme } from '@/theme';
+
 import { getValidationErrors } from './getValidationErrors';
 import { ImageModal } from './ImageModal';
 import { Input } from './Input';

@@ -1,9 +1,9 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import cartao from '../assets/images/cartao.jpg';
-import data from '../assets/images/data.jpg';
-import nome from '../assets/images/nome.jpg';
-import registro from '../assets/images/registro.jpg';
+import cartao from '@/assets/images/cartao.jpg';
+import data from '@/assets/images/data.jpg';
+import nome from '@/assets/images/nome.jpg';
+import registro from '@/assets/images/registro.jpg';
 
 export type HelpImageKey = 'cartao' | 'data' | 'nome' | 'registro';
 

@@ -1,6 +1,6 @@
 import { useWindowDimensions } from 'react-native';
 
-import { layout } from '../app/theme';
+import { layout } from '@/theme';
 
 // The kit's dialog keeps this margin from each side of the window.
 const DIALOG_SIDE_MARGIN = 26;

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { addKeyboardListener } from '../platform/keyboard';
+import { addKeyboardListener } from '@/platform/keyboard';
 
 /**
  * Bottom chrome of the form screens: absent at first, shown once the keyboard has been opened and

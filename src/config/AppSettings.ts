@@ -2,6 +2,6 @@
 // message naming the field.
 import raw from 'orvalen-settings';
 
-import { parseSettings } from '../domain/settingsSchema';
+import { parseSettings } from '@/domain/settingsSchema';
 
 export const AppSettings = parseSettings(raw);

@@ -1,4 +1,5 @@
-import developmentSettings from '../../config/settings.development.json';
+import developmentSettings from '@idorvalen/config/settings.development.json';
+
 import { parseSettings, SettingsError, SETTINGS_FIELDS } from './settingsSchema';
 
 const good = parseSettings(developmentSettings);

@@ -1,8 +1,9 @@
 // The offline login's background question to the identity service: is this member's account still
 // active? It uses an account of its own, plain (unsealed) bodies, and its token for this one request
 // only; the client's default header stays as the token worker left it.
-import { AppSettings } from '../config/AppSettings';
-import { isConnected } from '../platform/reachability';
+import { AppSettings } from '@/config/AppSettings';
+import { isConnected } from '@/platform/reachability';
+
 import { endpoints } from './endpoints';
 import { isRecord } from './json';
 import { ServiceError, type ServiceAnswer, type ServiceClient } from './ServiceClient';

@@ -1,6 +1,6 @@
 // The offline password's old reversible scrambler. New passwords are stored as a salted hash
 // (passwordHash.ts); this stays so that a password stored in the scrambled form still opens the card.
-import { AppSettings } from '../config/AppSettings';
+import { AppSettings } from '@/config/AppSettings';
 
 export class Conversor {
   private readonly codes: readonly number[];

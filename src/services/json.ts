@@ -1,4 +1,4 @@
-import type { JsonRecord } from '../store/types';
+import type { JsonRecord } from '@/store/types';
 
 /** A JSON object (not null, not an array). */
 export const isRecord = (value: unknown): value is JsonRecord =>

@@ -1,13 +1,14 @@
 // The password cost on a platform whose PBKDF2 is native: the web engine, on Node's WebCrypto.
-import { hashPassword as hashPasswordWith } from '../domain/passwordHash';
-import { platformCrypto } from '../platform/crypto';
-import { changeOfflinePassword, createOfflinePassword, saveOfflinePassword } from '../store/actions';
+import { hashPassword as hashPasswordWith } from '@/domain/passwordHash';
+import { platformCrypto } from '@/platform/crypto';
+import { changeOfflinePassword, createOfflinePassword, saveOfflinePassword } from '@/store/actions';
+import { startApp, type StartedApp } from '@test/services/workerHarness';
+
 import { conversor } from './conversor';
 import { hashPassword } from './hashPassword';
-import { startApp, type StartedApp } from './testing/workerHarness';
 import { needsRehash, verifyPassword } from './verifyPassword';
 
-jest.mock('../platform/crypto', () => jest.requireActual('../platform/crypto/index.web'));
+jest.mock('@/platform/crypto', () => jest.requireActual('@/platform/crypto/index.web'));
 
 const costOf = (stored: string) => Number(stored.split('$')[1]);
 

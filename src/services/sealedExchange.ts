@@ -1,9 +1,10 @@
 // A sealed exchange: the request fields go out sealed with the request passphrase inside
 // {"encrypted": …}; the answer's "retorno"."data" opens with the response passphrase.
-import { AppSettings } from '../config/AppSettings';
-import { openPayload, sealPayload } from '../domain/envelope';
-import { platformCrypto } from '../platform/crypto';
-import type { JsonRecord } from '../store/types';
+import { AppSettings } from '@/config/AppSettings';
+import { openPayload, sealPayload } from '@/domain/envelope';
+import { platformCrypto } from '@/platform/crypto';
+import type { JsonRecord } from '@/store/types';
+
 import type { Endpoint } from './endpoints';
 import { isRecord } from './json';
 import { ServiceError, type ServiceAnswer, type ServiceClient } from './ServiceClient';

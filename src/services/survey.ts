@@ -3,8 +3,9 @@
 // service gives the address of a survey form about that record.
 import { v4 as newProtocol } from 'uuid';
 
-import { AppSettings } from '../config/AppSettings';
-import type { AppSettings as AppSettingsType } from '../domain/settingsSchema';
+import { AppSettings } from '@/config/AppSettings';
+import type { AppSettings as AppSettingsType } from '@/domain/settingsSchema';
+
 import { formatDate } from './dates';
 import { isRecord } from './json';
 

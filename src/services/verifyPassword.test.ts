@@ -1,5 +1,6 @@
-import { hashPassword as hashPasswordWith } from '../domain/passwordHash';
-import { platformCrypto } from '../platform/crypto';
+import { hashPassword as hashPasswordWith } from '@/domain/passwordHash';
+import { platformCrypto } from '@/platform/crypto';
+
 import { conversor } from './conversor';
 import { hashPassword } from './hashPassword';
 import { verifyPassword } from './verifyPassword';

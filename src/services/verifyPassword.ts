@@ -1,5 +1,6 @@
-import { hashIterations, sameBytes, verifyPasswordHash } from '../domain/passwordHash';
-import { platformCrypto } from '../platform/crypto';
+import { hashIterations, sameBytes, verifyPasswordHash } from '@/domain/passwordHash';
+import { platformCrypto } from '@/platform/crypto';
+
 import { conversor } from './conversor';
 
 // Enrolments stored before the hash hold the scrambler's output: decimal numbers joined by "/".

@@ -4,9 +4,10 @@ import { configureStore, Tuple, type Middleware, type UnknownAction } from '@red
 import { DEFAULT_VERSION, persistReducer, persistStore } from 'redux-persist';
 import createSagaMiddleware from 'redux-saga';
 
-import type { Sealer } from '../platform/sealing/types';
-import type { PersistentStorage } from '../platform/storage/types';
-import { SEAMS, type WorkerSeams } from '../services/workers/workerSeams';
+import type { Sealer } from '@/platform/sealing/types';
+import type { PersistentStorage } from '@/platform/storage/types';
+import { SEAMS, type WorkerSeams } from '@/services/workers/workerSeams';
+
 import { persistConfigFor, rootReducer } from './persistConfig';
 import { rootWorkers } from './rootWorkers';
 import { sealedStateMedium } from './sealedStateMedium';

@@ -1,10 +1,11 @@
 import type { Persistor } from 'redux-persist';
 
-import type { PersistentStorage } from '../platform/storage/types';
+import type { PersistentStorage } from '@/platform/storage/types';
+import { restored, testSealer, testSeams } from '@test/store/testSeams';
+
 import * as actions from './actions';
 import { createAppStore } from './createAppStore';
 import { initialStorageState } from './storage';
-import { restored, testSealer, testSeams } from './testing/testSeams';
 
 // The medium survives "restarts" (new stores) within a test, like the phone's storage would.
 const storedValues = new Map<string, string>();

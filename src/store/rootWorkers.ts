@@ -3,15 +3,16 @@
 import { REHYDRATE } from 'redux-persist';
 import { put } from 'redux-saga/effects';
 
-import { createPassword } from '../services/workers/createPassword';
-import { getLInkSsoPorvil } from '../services/workers/getLInkSsoPorvil';
-import { pdfFile } from '../services/workers/pdfFile';
-import { pdfFileCheck } from '../services/workers/pdfFileCheck';
-import { requestToken } from '../services/workers/requestToken';
-import { signIn } from '../services/workers/signIn';
-import { submitReview } from '../services/workers/submitReview';
-import { update } from '../services/workers/update';
-import { updatePassword } from '../services/workers/updatePassword';
+import { createPassword } from '@/services/workers/createPassword';
+import { getLInkSsoPorvil } from '@/services/workers/getLInkSsoPorvil';
+import { pdfFile } from '@/services/workers/pdfFile';
+import { pdfFileCheck } from '@/services/workers/pdfFileCheck';
+import { requestToken } from '@/services/workers/requestToken';
+import { signIn } from '@/services/workers/signIn';
+import { submitReview } from '@/services/workers/submitReview';
+import { update } from '@/services/workers/update';
+import { updatePassword } from '@/services/workers/updatePassword';
+
 import { rehydrateAPP } from './actions';
 import type { WorkerRow } from './workerRunner';
 

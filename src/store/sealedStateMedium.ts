@@ -4,9 +4,10 @@
 // kilobytes, is what a state change writes. Both are sealed under the platform's key.
 import type { Storage } from 'redux-persist';
 
-import { platformCrypto } from '../platform/crypto';
-import type { Sealer } from '../platform/sealing/types';
-import type { PersistentStorage } from '../platform/storage/types';
+import { platformCrypto } from '@/platform/crypto';
+import type { Sealer } from '@/platform/sealing/types';
+import type { PersistentStorage } from '@/platform/storage/types';
+
 import type { DocumentoRecord, StorageState } from './types';
 
 export const PDF_ENTRY_PREFIX = 'orvalen.pdf.';

@@ -1,11 +1,12 @@
 // The app's one state store, on the platform's seams, created, restored and wired to the workers when
 // this module loads.
-import { AppSettings } from '../config/AppSettings';
-import { showAlert } from '../platform/alert';
-import { dismissKeyboard } from '../platform/keyboard';
-import { loadSealer } from '../platform/sealing';
-import { persistentStorage } from '../platform/storage';
-import { createServiceClient } from '../services/ServiceClient';
+import { AppSettings } from '@/config/AppSettings';
+import { showAlert } from '@/platform/alert';
+import { dismissKeyboard } from '@/platform/keyboard';
+import { loadSealer } from '@/platform/sealing';
+import { persistentStorage } from '@/platform/storage';
+import { createServiceClient } from '@/services/ServiceClient';
+
 import { createAppStore } from './createAppStore';
 
 export const { store, persistor, service } = createAppStore({

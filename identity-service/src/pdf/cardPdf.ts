@@ -35,9 +35,10 @@ import {
   type CardFittedPicture,
   type CardPicture,
   type CardText,
-} from '../../../src/domain/cardLayout';
-import { fitImage } from '../../../src/domain/fitImage';
-import type { AppSettings } from '../../../src/domain/settingsSchema';
+} from '@/domain/cardLayout';
+import { fitImage } from '@/domain/fitImage';
+import type { AppSettings } from '@/domain/settingsSchema';
+
 import type { SigningCertificate } from '../certificate';
 import type { Member } from '../database';
 import type { MilitarRecord } from '../memberRecord';

@@ -7,7 +7,8 @@ import { createHash } from 'node:crypto';
 import path from 'node:path';
 import { Piscina } from 'piscina';
 
-import type { AppSettings } from '../../../src/domain/settingsSchema';
+import type { AppSettings } from '@/domain/settingsSchema';
+
 import { certificateValidityText, type SigningCertificate } from '../certificate';
 import type { Member } from '../database';
 import { ApiError, ErrorCode } from '../errors';
@@ -15,7 +16,7 @@ import type { SignedCardTask } from './signedCardTask';
 
 /** The answer, or a 503 once `ms` have passed; the build itself goes on, for whoever asks next. */
 function withinTime(answer: Promise<string>, ms: number): Promise<string> {
-  let timer: NodeJS.Timeout | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<never>((_resolve, reject) => {
     timer = setTimeout(() => reject(new ApiError(503, ErrorCode.internal, 'the PDF is taking too long')), ms);
   });

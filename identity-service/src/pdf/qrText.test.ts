@@ -1,4 +1,5 @@
-import { readQrText } from '../../../src/domain/qrText';
+import { readQrText } from '@/domain/qrText';
+
 import type { MilitarRecord } from '../memberRecord';
 import { nodeCrypto } from '../nodeCrypto';
 import { qrPhotoDataUri } from '../pictures/memberPictures';

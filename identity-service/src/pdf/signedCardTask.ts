@@ -1,7 +1,8 @@
 // What a PDF worker thread does: builds and signs a member's card, and seals the answer, so that the
 // event loop only hands the finished answer out.
-import { sealPayload } from '../../../src/domain/envelope';
-import type { AppSettings } from '../../../src/domain/settingsSchema';
+import { sealPayload } from '@/domain/envelope';
+import type { AppSettings } from '@/domain/settingsSchema';
+
 import { certificateValidityText, type SigningCertificate } from '../certificate';
 import type { MilitarRecord } from '../memberRecord';
 import { nodeCrypto } from '../nodeCrypto';

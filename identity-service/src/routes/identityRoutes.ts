@@ -4,7 +4,8 @@
 // failure is an error answer {"retorno": {"erro": {"cod", "msg"}}}.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { openPayload, sealPayload } from '../../../src/domain/envelope';
+import { openPayload, sealPayload } from '@/domain/envelope';
+
 import { bearerTokenHash } from '../bearerToken';
 import { checkPrintedFields, refuseWhileBlocked, type PrintedFields } from '../blocking';
 import { isCurrentValidity } from '../certificate';

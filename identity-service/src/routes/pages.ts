@@ -2,7 +2,7 @@
 // page behind the single-sign-on link.
 import type { FastifyInstance } from 'fastify';
 
-import type { AppSettings } from '../../../src/domain/settingsSchema';
+import type { AppSettings } from '@/domain/settingsSchema';
 
 /** The page that checks a QR code from an uploaded picture. */
 export const VERIFIER_PAGE_PATH = '/pages/verificar-qr';

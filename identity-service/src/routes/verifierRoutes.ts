@@ -5,8 +5,9 @@ import type { FastifyInstance } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { QrTextError, SUMMARY_KEYS, readQrText, type QrTextFault } from '../../../src/domain/qrText';
-import type { AppSettings } from '../../../src/domain/settingsSchema';
+import { QrTextError, SUMMARY_KEYS, readQrText, type QrTextFault } from '@/domain/qrText';
+import type { AppSettings } from '@/domain/settingsSchema';
+
 import { nodeCrypto } from '../nodeCrypto';
 import { VERIFIER_PAGE_PATH, escapeHtml, htmlPage } from './pages';
 

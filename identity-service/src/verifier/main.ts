@@ -1,7 +1,7 @@
 // `npm run verify-qr -- <picture>`: checks a card's QR code with the settings' passphrase and salt.
+import { loadSettings } from '@idorvalen/config/loadSettings';
 import fs from 'node:fs';
 
-import { loadSettings } from '../../../config/loadSettings';
 import { runVerifier, type VerifierIo } from './verifyQr';
 
 // Output piped into a reader that stops early (`| head`) is not a failure of the check.

@@ -1,8 +1,9 @@
 // Our own verifier of the card's QR code: reads the code from a picture (or its text), checks the
 // digest with the salt, opens the summary with the passphrase, and prints what the code says. The
 // app's settings file gives both secrets. `runVerifier` returns the exit code, so tests call it directly.
-import { QrTextError, readQrText, type ReadQrText, SUMMARY_KEYS, FALLBACK_QR_PHOTO } from '../../../src/domain/qrText';
-import type { AppSettings } from '../../../src/domain/settingsSchema';
+import { QrTextError, readQrText, type ReadQrText, SUMMARY_KEYS, FALLBACK_QR_PHOTO } from '@/domain/qrText';
+import type { AppSettings } from '@/domain/settingsSchema';
+
 import { nodeCrypto } from '../nodeCrypto';
 import { PictureError, decodeQrPicture } from './decodeQrPicture';
 

@@ -7,8 +7,3 @@ export type { AlertButton, AlertOptions } from './types';
 export const showAlert: ShowAlert = (title, message, buttons, options) => {
   Alert.alert(title, message, buttons, options);
 };
-
-/** The platform draws its own alerts. */
-export function AlertHost() {
-  return null;
-}

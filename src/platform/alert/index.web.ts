@@ -1,10 +1,9 @@
-// react-native-web's Alert.alert does nothing, so the web draws alerts itself, on a dialog host
-// placed once at the root of the app.
+// react-native-web's Alert.alert does nothing, so the web queues its alerts for the dialog host that
+// the app places once at its root (components/AlertHost).
 import { enqueueAlert } from './alertQueue';
 import type { ShowAlert } from './types';
 
 export type { AlertButton, AlertOptions } from './types';
-export { WebAlertHost as AlertHost } from './WebAlertHost';
 
 export const showAlert: ShowAlert = (title, message, buttons, options) => {
   enqueueAlert(title, message, buttons, options);

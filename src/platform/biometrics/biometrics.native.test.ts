@@ -1,6 +1,6 @@
 import * as library from '@sbaiahmed1/react-native-biometrics';
 
-import { biometricKeysExist, createKeys, simplePrompt } from './index';
+import { biometricKeysExist, createKeys, simplePrompt } from '.';
 
 jest.mock('@sbaiahmed1/react-native-biometrics', () => ({
   isSensorAvailable: jest.fn(),

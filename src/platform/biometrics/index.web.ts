@@ -3,7 +3,8 @@
 // "Sim" stands for the key pair; its id is kept in a storage entry of its own, apart from the app's
 // stored state, so that it outlives a logout like the phone's key pair. The browser shows its own
 // dialogs, so the prompt texts are not shown here.
-import { decodeBase64, encodeBase64 } from '../../domain/base64';
+import { decodeBase64, encodeBase64 } from '@/domain/base64';
+
 import { USER_CANCELLATION, type BiometricsSeam, type PromptResult } from './types';
 
 export { USER_CANCELLATION } from './types';

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 // Which engine each platform takes, and what it takes from the platform.
-import type { CryptoPrimitives } from '../../domain/cryptoPrimitives';
+import type { CryptoPrimitives } from '@/domain/cryptoPrimitives';
 
 function load(path: string): CryptoPrimitives {
   let engine: CryptoPrimitives | undefined;

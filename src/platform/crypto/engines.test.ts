@@ -5,18 +5,19 @@
 import { execFileSync } from 'node:child_process';
 import { createCipheriv, createHash, pbkdf2Sync, randomBytes } from 'node:crypto';
 
-import { nodeCrypto } from '../../../identity-service/src/nodeCrypto';
-import { Base64Error } from '../../domain/base64';
-import type { CryptoPrimitives } from '../../domain/cryptoPrimitives';
-import { openPayload, sealPayload } from '../../domain/envelope';
-import { nobleCrypto } from '../../domain/nobleCrypto';
+import { Base64Error } from '@/domain/base64';
+import type { CryptoPrimitives } from '@/domain/cryptoPrimitives';
+import { openPayload, sealPayload } from '@/domain/envelope';
+import { nobleCrypto } from '@/domain/nobleCrypto';
+import { nodeCrypto } from '@idorvalen/identity-service/src/nodeCrypto';
+
 import { platformCrypto as webCrypto } from './index.web';
 import { nativeCrypto } from './nativeCrypto';
 
 jest.mock('react-native-quick-crypto', () => jest.requireActual('node:crypto'));
 // The stand-in is as strict as the module's C++ decoder: white space skipped, anything else refused.
 jest.mock('react-native-quick-base64', () => {
-  const { decodeBase64 } = jest.requireActual('../../domain/base64');
+  const { decodeBase64 } = jest.requireActual('@/domain/base64');
   return {
     toByteArray: (text: string) => decodeBase64(text),
     fromByteArray: (bytes: Uint8Array) => Buffer.from(bytes).toString('base64'),

@@ -1,8 +1,8 @@
 // The phone's crypto engine: the native module when the build carries it (every prebuilt app), else
 // the JavaScript fallback (Expo Go, which cannot load native modules of its own), at the fallback's
 // lower password cost.
-import type { CryptoPrimitives } from '../../domain/cryptoPrimitives';
-import { nobleCrypto } from '../../domain/nobleCrypto';
+import type { CryptoPrimitives } from '@/domain/cryptoPrimitives';
+import { nobleCrypto } from '@/domain/nobleCrypto';
 
 function loadEngine(): CryptoPrimitives {
   try {

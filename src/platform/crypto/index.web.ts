@@ -3,8 +3,9 @@
 // @noble/hashes: the envelopes' key derivation hashes a few dozen bytes with it.
 import { md5 } from '@noble/hashes/legacy.js';
 
-import { Base64Error, decodeBase64 as decodeBase64InJs, encodeBase64 as encodeBase64InJs } from '../../domain/base64';
-import type { CryptoPrimitives } from '../../domain/cryptoPrimitives';
+import { Base64Error, decodeBase64 as decodeBase64InJs, encodeBase64 as encodeBase64InJs } from '@/domain/base64';
+import type { CryptoPrimitives } from '@/domain/cryptoPrimitives';
+
 import { WEB_PASSWORD_ITERATIONS } from './passwordCost';
 
 // Uint8Array.fromBase64 and toBase64 (Chromium 140, Firefox 133, Safari 18.2) decode and encode in

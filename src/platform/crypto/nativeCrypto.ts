@@ -4,8 +4,9 @@
 import { fromByteArray, toByteArray } from 'react-native-quick-base64';
 import { createCipheriv, createDecipheriv, createHash, pbkdf2, randomFillSync } from 'react-native-quick-crypto';
 
-import { Base64Error } from '../../domain/base64';
-import type { CryptoPrimitives } from '../../domain/cryptoPrimitives';
+import { Base64Error } from '@/domain/base64';
+import type { CryptoPrimitives } from '@/domain/cryptoPrimitives';
+
 import { NATIVE_PASSWORD_ITERATIONS } from './passwordCost';
 
 const GCM_TAG_LENGTH = 16;

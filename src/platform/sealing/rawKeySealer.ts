@@ -1,6 +1,7 @@
 // A sealer on a key the platform hands over as bytes (the phone's key store gives the key to the
 // process, never to the storage it protects).
-import type { CryptoPrimitives } from '../../domain/cryptoPrimitives';
+import type { CryptoPrimitives } from '@/domain/cryptoPrimitives';
+
 import { NONCE_LENGTH, type Sealer } from './types';
 
 export function rawKeySealer(crypto: CryptoPrimitives, key: Uint8Array): Sealer {

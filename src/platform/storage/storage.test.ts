@@ -55,7 +55,7 @@ jest.mock('expo-file-system', () => {
   return { Directory, File, Paths: { document: 'documents' } };
 });
 
-import { persistentStorage as nativeStorage } from './index';
+import { persistentStorage as nativeStorage } from '.';
 import { persistentStorage as webStorage } from './index.web';
 
 const threeMegabytes = 'A'.repeat(3 * 1024 * 1024);

@@ -4,17 +4,18 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { PaperProvider } from 'react-native-paper';
 import { Provider } from 'react-redux';
 
-import { Exportar } from '.';
-import { theme } from '../../app/theme';
-import { AppSettings } from '../../config/AppSettings';
-import { showAlert } from '../../platform/alert';
-import { sharePdf } from '../../platform/share';
-import { sealedAnswer, settled, startApp, type Reply, type TimelineEntry } from '../../services/testing/workerHarness';
-import { responsePDFFileSuccess, signInSuccess } from '../../store/actions';
-import type { DocumentoRecord } from '../../store/types';
+import { AppSettings } from '@/config/AppSettings';
+import { showAlert } from '@/platform/alert';
+import { sharePdf } from '@/platform/share';
+import { responsePDFFileSuccess, signInSuccess } from '@/store/actions';
+import type { DocumentoRecord } from '@/store/types';
+import { theme } from '@/theme';
+import { sealedAnswer, settled, startApp, type Reply, type TimelineEntry } from '@test/services/workerHarness';
 
-jest.mock('../../platform/share', () => ({ sharePdf: jest.fn() }));
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+import { Exportar } from '.';
+
+jest.mock('@/platform/share', () => ({ sharePdf: jest.fn() }));
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 
 const militar = { regantigo: '84512-3/MN', registro: '0099887766', nome: 'MARIA JOSÉ' };
 const held: DocumentoRecord = {

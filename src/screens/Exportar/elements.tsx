@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { Platform, ScrollView, StyleSheet, type TextStyle } from 'react-native';
 
-import { colors } from '../../app/theme';
-import { ScreenColumn } from '../../components/ScreenColumn';
-import { Text } from '../../components/Text';
+import { ScreenColumn } from '@/components/ScreenColumn';
+import { Text } from '@/components/Text';
+import { colors, spacing } from '@/theme';
 
-export { SubmitButton as ExportButton } from '../../components/SubmitButton';
+export { SubmitButton as ExportButton } from '@/components/SubmitButton';
 
 /** The scrollable white page, its header across it and the column below. */
 export function Screen({ header, children }: { header: ReactNode; children: ReactNode }) {
@@ -50,9 +50,9 @@ export function Trailer({ children }: { children: string }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.page },
   scroll: { flexGrow: 1 },
-  content: { paddingHorizontal: 20, paddingTop: 16 },
-  headline: { fontSize: 22, fontWeight: 'bold', textAlign: 'center', color: colors.navy, marginBottom: 12 },
-  question: { fontSize: 16, fontWeight: 'bold', textAlign: 'center', color: colors.text, marginBottom: 12 },
-  paragraph: { fontSize: 14, lineHeight: 23, textAlign: 'justify', color: colors.text, marginBottom: 12 },
+  content: { paddingHorizontal: spacing.xl, paddingTop: spacing.lg },
+  headline: { fontSize: 22, fontWeight: 'bold', textAlign: 'center', color: colors.navy, marginBottom: spacing.md },
+  question: { fontSize: 16, fontWeight: 'bold', textAlign: 'center', color: colors.text, marginBottom: spacing.md },
+  paragraph: { fontSize: 14, lineHeight: 23, textAlign: 'justify', color: colors.text, marginBottom: spacing.md },
   trailer: { color: colors.text },
 });

@@ -1,13 +1,15 @@
 import { useEffect, useEffectEvent, useRef } from 'react';
 
-import { HeaderGov } from '../../components/HeaderGov';
-import { AppSettings } from '../../config/AppSettings';
-import { showAlert } from '../../platform/alert';
-import { sharePdf } from '../../platform/share';
-import { requestPDFFile, requestPDFFileCheck, requestToken } from '../../store/actions';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { selectCheck, selectDocumento, selectLoading, selectMilitar, selectToken } from '../../store/selectors';
-import type { DocumentoRecord } from '../../store/types';
+import { HeaderGov } from '@/components/HeaderGov';
+import { AppSettings } from '@/config/AppSettings';
+import { showAlert } from '@/platform/alert';
+import { sharePdf } from '@/platform/share';
+import { requestPDFFile, requestPDFFileCheck } from '@/store/actions';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { selectCheck, selectDocumento, selectLoading, selectMilitar } from '@/store/selectors';
+import type { DocumentoRecord } from '@/store/types';
+import { useTokenWhenShown } from '@/store/useTokenWhenShown';
+
 import { AddressParagraph, ExportButton, Headline, Question, Screen, Trailer } from './elements';
 import { EXPORTAR_TEXTS as T, EXPORT_FAILED_ALERT } from './texts';
 
@@ -28,18 +30,12 @@ export function Exportar() {
   const documento = useAppSelector(selectDocumento);
   const check = useAppSelector(selectCheck);
   const loading = useAppSelector(selectLoading);
-  const token = useAppSelector(selectToken);
 
   // Set once the member has started an export, for as long as the screen lives. Kept out of the
   // render state: setting it must not itself run the reactions below with an earlier answer.
   const exportStarted = useRef(false);
 
-  const askForToken = useEffectEvent(() => {
-    dispatch(requestToken(token));
-  });
-  useEffect(() => {
-    askForToken();
-  }, []);
+  useTokenWhenShown();
 
   // Each stored answer of the check is a new record, so every answered press arrives here once.
   const onCheck = useEffectEvent(() => {

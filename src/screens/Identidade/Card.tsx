@@ -2,9 +2,10 @@ import { useCallback, useEffect, useState } from 'react';
 import { Image, useWindowDimensions } from 'react-native';
 import { RFValue } from 'react-native-responsive-fontsize';
 
-import { FlipCard } from '../../components/FlipCard';
-import { cardElements, type CardFittedPicture, type CardRecord } from '../../domain/cardLayout';
-import { fitImage, type Size } from '../../domain/fitImage';
+import { FlipCard } from '@/components/FlipCard';
+import { cardElements, type CardFittedPicture, type CardRecord } from '@/domain/cardLayout';
+import { fitImage, type Size } from '@/domain/fitImage';
+
 import { cardBoxLayout } from './cardBox';
 import { CardBox, Face } from './elements';
 import { faceReading } from './faceReading';

@@ -3,15 +3,16 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Identidade } from '.';
-import { renderWithStore } from '../../components/testing/renderWithStore';
-import { lockOrientation } from '../../platform/orientation';
-import { blockScreenCapture, releaseScreenCapture } from '../../platform/screenCapture';
-import { updateSuccess } from '../../store/actions';
-import type { MilitarRecord } from '../../store/types';
+import { lockOrientation } from '@/platform/orientation';
+import { blockScreenCapture, releaseScreenCapture } from '@/platform/screenCapture';
+import { updateSuccess } from '@/store/actions';
+import type { MilitarRecord } from '@/store/types';
+import { renderWithStore } from '@test/renderWithStore';
 
-jest.mock('../../platform/orientation', () => ({ lockOrientation: jest.fn(() => Promise.resolve(true)) }));
-jest.mock('../../platform/screenCapture', () => ({
+import { Identidade } from '.';
+
+jest.mock('@/platform/orientation', () => ({ lockOrientation: jest.fn(() => Promise.resolve(true)) }));
+jest.mock('@/platform/screenCapture', () => ({
   blockScreenCapture: jest.fn(() => Promise.resolve(true)),
   releaseScreenCapture: jest.fn(() => Promise.resolve()),
 }));

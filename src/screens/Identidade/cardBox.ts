@@ -1,4 +1,4 @@
-import type { Size } from '../../domain/fitImage';
+import type { Size } from '@/domain/fitImage';
 
 export type CardBoxLayout = Size & {
   /** Turned a quarter clockwise: the area is taller than wide, so the member turns the phone. */

@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View, type DimensionValue } from 'react-native';
 
-import { colors } from '../../app/theme';
-import backArt from '../../assets/images/back.png';
-import frontArt from '../../assets/images/front.png';
-import { Text } from '../../components/Text';
-import type { CardElement, CardFace, CardFittedPicture, CardPicture, CardText } from '../../domain/cardLayout';
-import { NO_SIZE, type Size } from '../../domain/fitImage';
+import backArt from '@/assets/images/back.png';
+import frontArt from '@/assets/images/front.png';
+import { Text } from '@/components/Text';
+import type { CardElement, CardFace, CardFittedPicture, CardPicture, CardText } from '@/domain/cardLayout';
+import { NO_SIZE, type Size } from '@/domain/fitImage';
+import { colors } from '@/theme';
+
 import type { CardBoxLayout } from './cardBox';
 
 const FACE_ART = { front: frontArt, back: backArt } as const;

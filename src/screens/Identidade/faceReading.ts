@@ -1,4 +1,4 @@
-import type { CardElement, CardLabel, CardText } from '../../domain/cardLayout';
+import type { CardElement, CardLabel, CardText } from '@/domain/cardLayout';
 
 /**
  * What a screen reader says for a face: its title, then its texts from top to bottom and left to right,

@@ -1,11 +1,12 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 
-import { useScreenCaptureBlockedWhileFocused } from '../../app/useScreenCaptureBlockedWhileFocused';
-import type { Size } from '../../domain/fitImage';
-import { lockOrientation } from '../../platform/orientation';
-import { useAppSelector } from '../../store/hooks';
-import { selectMilitar } from '../../store/selectors';
+import type { Size } from '@/domain/fitImage';
+import { useScreenCaptureBlockedWhileFocused } from '@/navigation/useScreenCaptureBlockedWhileFocused';
+import { lockOrientation } from '@/platform/orientation';
+import { useAppSelector } from '@/store/hooks';
+import { selectMilitar } from '@/store/selectors';
+
 import { Card } from './Card';
 import { CardArea, Loading } from './elements';
 import { IDENTIDADE_TEXTS as T } from './texts';

@@ -1,4 +1,4 @@
-import type { CardLabel } from '../../domain/cardLayout';
+import type { CardLabel } from '@/domain/cardLayout';
 
 export const IDENTIDADE_TEXTS = {
   front: 'Frente da identidade',

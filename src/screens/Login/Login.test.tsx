@@ -1,14 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { Login } from '.';
-import { navigateTo } from '../../app/navigation';
-import { helpImages } from '../../components/helpImages';
-import { renderWithStore } from '../../components/testing/renderWithStore';
-import { addKeyboardListener } from '../../platform/keyboard';
-import type { KeyboardEventName } from '../../platform/keyboard/types';
+import { helpImages } from '@/components/helpImages';
+import { navigateTo } from '@/navigation/navigation';
+import { addKeyboardListener } from '@/platform/keyboard';
+import type { KeyboardEventName } from '@/platform/keyboard/types';
+import { renderWithStore } from '@test/renderWithStore';
 
-jest.mock('../../app/navigation', () => ({ navigateTo: jest.fn() }));
-jest.mock('../../platform/keyboard', () => ({ addKeyboardListener: jest.fn(), dismissKeyboard: jest.fn() }));
+import { Login } from '.';
+
+jest.mock('@/navigation/navigation', () => ({ navigateTo: jest.fn() }));
+jest.mock('@/platform/keyboard', () => ({ addKeyboardListener: jest.fn(), dismissKeyboard: jest.fn() }));
 
 let keyboard: Record<KeyboardEventName, Set<() => void>>;
 beforeEach(() => {

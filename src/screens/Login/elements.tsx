@@ -1,15 +1,15 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../app/theme';
-import logo from '../../assets/images/logo.png';
-import porvil from '../../assets/images/porvil.png';
-import { LOGO_SIZE, PORVIL_SIZE } from '../../components/imageSizes';
-import { ScreenColumn, ScrollColumn } from '../../components/ScreenColumn';
-import { Text } from '../../components/Text';
+import logo from '@/assets/images/logo.png';
+import porvil from '@/assets/images/porvil.png';
+import { LOGO_SIZE, PORVIL_SIZE } from '@/components/imageSizes';
+import { ScreenColumn, ScrollColumn } from '@/components/ScreenColumn';
+import { Text } from '@/components/Text';
+import { colors, spacing } from '@/theme';
 
-export { KeyboardContainer as Container, FormScreen as Screen } from '../../components/FormScreen';
-export { SubmitButton } from '../../components/SubmitButton';
+export { KeyboardContainer as Container, FormScreen as Screen } from '@/components/FormScreen';
+export { SubmitButton } from '@/components/SubmitButton';
 
 export function Content({ children }: { children: ReactNode }) {
   return <ScrollColumn contentContainerStyle={styles.content}>{children}</ScrollColumn>;
@@ -38,9 +38,9 @@ export function BottomLogo() {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 20, paddingTop: 16 },
-  logo: { alignItems: 'center', marginBottom: 8 },
+  content: { paddingHorizontal: spacing.xl, paddingTop: spacing.lg },
+  logo: { alignItems: 'center', marginBottom: spacing.xs },
   caption: { textAlign: 'center', color: colors.text },
   bottomLogo: { position: 'absolute', left: 0, right: 0, bottom: 8 },
-  bottomLogoRow: { alignItems: 'flex-end', paddingRight: 12 },
+  bottomLogoRow: { alignItems: 'flex-end', paddingRight: spacing.md },
 });

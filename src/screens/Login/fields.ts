@@ -1,4 +1,5 @@
-import type { FieldDescription } from '../../components/FormField';
+import type { FieldDescription } from '@/components/FormField';
+
 import { DATE_MASK, type LoginForm } from './schema';
 import { FIELD_TEXTS as F } from './texts';
 

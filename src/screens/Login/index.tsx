@@ -1,16 +1,17 @@
-import { yupResolver } from '@hookform/resolvers/yup';
-import { useEffect, useEffectEvent, useState } from 'react';
-import { useForm } from 'react-hook-form';
+import { useEffect, useState } from 'react';
 
-import { navigateTo } from '../../app/navigation';
-import { FormFields } from '../../components/FormField';
-import { HeaderGov } from '../../components/HeaderGov';
-import type { HelpImageKey } from '../../components/helpImages';
-import { ImageModal } from '../../components/ImageModal';
-import { useShownAfterKeyboard } from '../../components/useShownAfterKeyboard';
-import { requestToken, signRequest } from '../../store/actions';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { selectLoading, selectMilitar, selectPassword, selectToken } from '../../store/selectors';
+import { FormFields } from '@/components/FormField';
+import { HeaderGov } from '@/components/HeaderGov';
+import type { HelpImageKey } from '@/components/helpImages';
+import { ImageModal } from '@/components/ImageModal';
+import { useAppForm } from '@/components/useAppForm';
+import { useShownAfterKeyboard } from '@/components/useShownAfterKeyboard';
+import { navigateTo } from '@/navigation/navigation';
+import { signRequest } from '@/store/actions';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { selectLoading, selectMilitar, selectPassword } from '@/store/selectors';
+import { useTokenWhenShown } from '@/store/useTokenWhenShown';
+
 import { BottomLogo, Caption, Container, Content, Logo, Screen, SubmitButton } from './elements';
 import { LOGIN_FIELDS } from './fields';
 import { loginSchema, type LoginForm } from './schema';
@@ -25,26 +26,13 @@ export function Login() {
   const password = useAppSelector(selectPassword);
   const loading = useAppSelector(selectLoading);
   const militar = useAppSelector(selectMilitar);
-  const token = useAppSelector(selectToken);
 
   const [help, setHelp] = useState<Help>({ visible: false, text: '', image: '' });
   const bottomLogoVisible = useShownAfterKeyboard();
 
-  const { control, handleSubmit } = useForm<LoginForm>({
-    resolver: yupResolver(loginSchema),
-    mode: 'onSubmit',
-    reValidateMode: 'onChange',
-    defaultValues: emptyForm,
-  });
+  const { control, handleSubmit } = useAppForm<LoginForm>(loginSchema, emptyForm);
 
-  // Asked once each time the screen is shown, with the token stored at that moment; whether a
-  // request is made is the token worker's rule.
-  const askForToken = useEffectEvent(() => {
-    dispatch(requestToken(token));
-  });
-  useEffect(() => {
-    askForToken();
-  }, []);
+  useTokenWhenShown();
 
   // A member with a record and no password yet goes on to the terms, whether the record has just
   // arrived or was left from an enrolment not finished.

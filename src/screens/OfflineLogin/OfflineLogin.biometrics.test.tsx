@@ -1,10 +1,10 @@
-import './mockedSeams';
+import '@test/offlineLogin/mockedSeams';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import * as biometrics from '../../platform/biometrics';
-import { isConnected } from '../../platform/reachability';
-import { hashPassword } from '../../services/hashPassword';
-import { fakeKeyboard, militar, pressAlertButton, resetSeams, settle, startApp } from './testing';
+import * as biometrics from '@/platform/biometrics';
+import { isConnected } from '@/platform/reachability';
+import { hashPassword } from '@/services/hashPassword';
+import { fakeKeyboard, militar, pressAlertButton, resetSeams, settle, startApp } from '@test/offlineLogin/harness';
 
 const seam = {
   sensor: jest.mocked(biometrics.isSensorAvailable),

@@ -1,16 +1,16 @@
-import './mockedSeams';
+import '@test/offlineLogin/mockedSeams';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { navigateTo, navigationRef } from '../../app/navigation';
-import { AppSettings } from '../../config/AppSettings';
-import { hashPassword as hashPasswordWith } from '../../domain/passwordHash';
-import * as biometrics from '../../platform/biometrics';
-import { platformCrypto } from '../../platform/crypto';
-import { isConnected } from '../../platform/reachability';
-import { conversor } from '../../services/conversor';
-import { hashPassword } from '../../services/hashPassword';
-import { verifyPassword } from '../../services/verifyPassword';
-import { saveOfflinePassword } from '../../store/actions';
+import { AppSettings } from '@/config/AppSettings';
+import { hashPassword as hashPasswordWith } from '@/domain/passwordHash';
+import { navigateTo, navigationRef } from '@/navigation/navigation';
+import * as biometrics from '@/platform/biometrics';
+import { platformCrypto } from '@/platform/crypto';
+import { isConnected } from '@/platform/reachability';
+import { conversor } from '@/services/conversor';
+import { hashPassword } from '@/services/hashPassword';
+import { verifyPassword } from '@/services/verifyPassword';
+import { saveOfflinePassword } from '@/store/actions';
 import {
   fakeKeyboard,
   militar,
@@ -20,7 +20,7 @@ import {
   startApp,
   type Reply,
   type SentRequest,
-} from './testing';
+} from '@test/offlineLogin/harness';
 
 const PASSWORD = 'sol2026';
 let stored: string;

@@ -1,15 +1,15 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../app/theme';
-import logo from '../../assets/images/logo.png';
-import { Button } from '../../components/Button';
-import { LOGO_SIZE } from '../../components/imageSizes';
-import { ScrollColumn } from '../../components/ScreenColumn';
-import { Text } from '../../components/Text';
+import logo from '@/assets/images/logo.png';
+import { Button } from '@/components/Button';
+import { LOGO_SIZE } from '@/components/imageSizes';
+import { ScrollColumn } from '@/components/ScreenColumn';
+import { Text } from '@/components/Text';
+import { colors, spacing } from '@/theme';
 
-export { KeyboardContainer as Container, FormScreen as Screen } from '../../components/FormScreen';
-export { SubmitButton } from '../../components/SubmitButton';
+export { KeyboardContainer as Container, FormScreen as Screen } from '@/components/FormScreen';
+export { SubmitButton } from '@/components/SubmitButton';
 
 /**
  * The scrolling column, centred vertically. Buttons act on the first tap even with the keyboard open;
@@ -44,8 +44,14 @@ export function Notice({ children }: { children: string }) {
 }
 
 const styles = StyleSheet.create({
-  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 20, paddingVertical: 20, paddingBottom: 70 },
-  logo: { alignItems: 'center', marginBottom: 16 },
-  textButton: { marginTop: 16 },
-  notice: { textAlign: 'center', color: colors.text, marginBottom: 12 },
+  content: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.xl,
+    paddingBottom: spacing.footerClearance,
+  },
+  logo: { alignItems: 'center', marginBottom: spacing.lg },
+  textButton: { marginTop: spacing.lg },
+  notice: { textAlign: 'center', color: colors.text, marginBottom: spacing.md },
 });

@@ -1,4 +1,5 @@
-import type { FieldDescription } from '../../components/FormField';
+import type { FieldDescription } from '@/components/FormField';
+
 import { maskedRegistration } from './maskedRegistration';
 import type { OfflineLoginForm } from './schema';
 import { OFFLINE_LOGIN_TEXTS as T } from './texts';

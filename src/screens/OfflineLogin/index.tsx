@@ -1,19 +1,19 @@
-import { yupResolver } from '@hookform/resolvers/yup';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useForm } from 'react-hook-form';
 
-import { firstRoute } from '../../app/firstRoute';
-import { navigateTo } from '../../app/navigation';
-import { revokeUnlockGrant } from '../../app/unlock';
-import { Footer } from '../../components/Footer';
-import { FormFields } from '../../components/FormField';
-import { HeaderGov } from '../../components/HeaderGov';
-import { useShownAfterKeyboard } from '../../components/useShownAfterKeyboard';
-import { showAlert } from '../../platform/alert';
-import { accountIsInactive } from '../../services/accountStatus';
-import { logout } from '../../store/actions';
-import { useServiceClient } from '../../store/appServicesContext';
-import { useAppDispatch, useAppStore } from '../../store/hooks';
+import { Footer } from '@/components/Footer';
+import { FormFields } from '@/components/FormField';
+import { HeaderGov } from '@/components/HeaderGov';
+import { useAppForm } from '@/components/useAppForm';
+import { useShownAfterKeyboard } from '@/components/useShownAfterKeyboard';
+import { firstRoute } from '@/navigation/firstRoute';
+import { navigateTo } from '@/navigation/navigation';
+import { revokeUnlockGrant } from '@/navigation/unlock';
+import { showAlert } from '@/platform/alert';
+import { accountIsInactive } from '@/services/accountStatus';
+import { useServiceClient } from '@/services/appServicesContext';
+import { logout } from '@/store/actions';
+import { useAppDispatch, useAppStore } from '@/store/hooks';
+
 import { Container, Content, Logo, Notice, Screen, SubmitButton, TextButton } from './elements';
 import { OFFLINE_LOGIN_FIELDS } from './fields';
 import { offlineLoginSchema, type OfflineLoginForm } from './schema';
@@ -65,11 +65,9 @@ export function OfflineLogin() {
   const footerVisible = useShownAfterKeyboard();
   const checkPassword = usePasswordCheck(showing.enrolled, isShown);
 
-  const { control, handleSubmit } = useForm<OfflineLoginForm>({
-    resolver: yupResolver(offlineLoginSchema),
-    mode: 'onSubmit',
-    reValidateMode: 'onChange',
-    defaultValues: { registro: showing.registration, codigo: '' },
+  const { control, handleSubmit } = useAppForm<OfflineLoginForm>(offlineLoginSchema, {
+    registro: showing.registration,
+    codigo: '',
   });
 
   const submit = handleSubmit(({ codigo }) => checkPassword(codigo));

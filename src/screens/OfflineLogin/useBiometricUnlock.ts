@@ -1,17 +1,18 @@
 import { useEffect, useState } from 'react';
 
-import { openTabs } from '../../app/unlock';
-import { showAlert } from '../../platform/alert';
+import { openTabs } from '@/navigation/unlock';
+import { showAlert } from '@/platform/alert';
 import {
   biometricKeysExist,
   createKeys,
   isSensorAvailable,
   simplePrompt,
   USER_CANCELLATION,
-} from '../../platform/biometrics';
-import { activateBiometric, biometricsAvailable } from '../../store/actions';
-import type { AppDispatch } from '../../store/createAppStore';
-import { useAppDispatch, useAppStore } from '../../store/hooks';
+} from '@/platform/biometrics';
+import { activateBiometric, biometricsAvailable } from '@/store/actions';
+import type { AppDispatch } from '@/store/createAppStore';
+import { useAppDispatch, useAppStore } from '@/store/hooks';
+
 import { ATENCAO, BIOMETRIC_TEXTS as B } from './texts';
 
 const ignore = () => undefined;

@@ -1,12 +1,13 @@
 import { useCallback, useRef } from 'react';
 
-import { openTabs } from '../../app/unlock';
-import { showAlert } from '../../platform/alert';
-import { hashPassword } from '../../services/hashPassword';
-import { needsRehash, verifyPassword } from '../../services/verifyPassword';
-import { increasePasswordAttemps, logout, rehashOfflinePassword, resetPasswordAttemps } from '../../store/actions';
-import { useFlushState } from '../../store/appServicesContext';
-import { useAppDispatch, useAppStore } from '../../store/hooks';
+import { openTabs } from '@/navigation/unlock';
+import { showAlert } from '@/platform/alert';
+import { useFlushState } from '@/services/appServicesContext';
+import { hashPassword } from '@/services/hashPassword';
+import { needsRehash, verifyPassword } from '@/services/verifyPassword';
+import { increasePasswordAttemps, logout, rehashOfflinePassword, resetPasswordAttemps } from '@/store/actions';
+import { useAppDispatch, useAppStore } from '@/store/hooks';
+
 import { ATENCAO, NOT_ENROLLED_ALERT, wrongPasswordMessage } from './texts';
 
 /**

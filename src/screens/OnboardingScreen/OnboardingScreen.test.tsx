@@ -1,10 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { OnboardingScreen } from '.';
-import { navigateTo } from '../../app/navigation';
-import { renderWithStore } from '../../components/testing/renderWithStore';
+import { navigateTo } from '@/navigation/navigation';
+import { renderWithStore } from '@test/renderWithStore';
 
-jest.mock('../../app/navigation', () => ({ navigateTo: jest.fn() }));
+import { OnboardingScreen } from '.';
+
+jest.mock('@/navigation/navigation', () => ({ navigateTo: jest.fn() }));
 
 let order: string[];
 beforeEach(() => {

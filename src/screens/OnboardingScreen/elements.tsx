@@ -2,14 +2,15 @@ import type { ReactElement, ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import type { DoneButtonProps, NextButtonProps, SkipButtonProps } from 'react-native-onboarding-swiper';
 
-import { colors, layout } from '../../app/theme';
-import logo from '../../assets/images/logo.png';
-import registro from '../../assets/images/registro.jpg';
-import { Button } from '../../components/Button';
-import { Icon } from '../../components/Icon';
-import { LOGO_SIZE } from '../../components/imageSizes';
-import { Text } from '../../components/Text';
-import { TOUCH_TARGET } from '../../components/touchTarget';
+import logo from '@/assets/images/logo.png';
+import registro from '@/assets/images/registro.jpg';
+import { Button } from '@/components/Button';
+import { Icon } from '@/components/Icon';
+import { LOGO_SIZE } from '@/components/imageSizes';
+import { Text } from '@/components/Text';
+import { TOUCH_TARGET } from '@/components/touchTarget';
+import { colors, layout, spacing } from '@/theme';
+
 import { ONBOARDING_TEXTS as T } from './texts';
 
 export function LogoPicture() {
@@ -100,8 +101,8 @@ const styles = StyleSheet.create({
   control: {
     minWidth: TOUCH_TARGET,
     minHeight: TOUCH_TARGET,
-    marginHorizontal: 10,
-    paddingHorizontal: 8,
+    marginHorizontal: spacing.sm,
+    paddingHorizontal: spacing.xs,
     alignItems: 'center',
     justifyContent: 'center',
   },

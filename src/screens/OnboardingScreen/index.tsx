@@ -1,9 +1,10 @@
 import Onboarding from 'react-native-onboarding-swiper';
 
-import { navigateTo } from '../../app/navigation';
-import { colors } from '../../app/theme';
-import { onboardingSkipped } from '../../store/actions';
-import { useAppDispatch } from '../../store/hooks';
+import { navigateTo } from '@/navigation/navigation';
+import { onboardingSkipped } from '@/store/actions';
+import { useAppDispatch } from '@/store/hooks';
+import { colors } from '@/theme';
+
 import {
   Body,
   DoneControl,

@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { Password } from '.';
-import { renderWithStore } from '../../components/testing/renderWithStore';
-import { addKeyboardListener } from '../../platform/keyboard';
-import type { KeyboardEventName } from '../../platform/keyboard/types';
+import { addKeyboardListener } from '@/platform/keyboard';
+import type { KeyboardEventName } from '@/platform/keyboard/types';
+import { renderWithStore } from '@test/renderWithStore';
 
-jest.mock('../../platform/keyboard', () => ({ addKeyboardListener: jest.fn(), dismissKeyboard: jest.fn() }));
+import { Password } from '.';
+
+jest.mock('@/platform/keyboard', () => ({ addKeyboardListener: jest.fn(), dismissKeyboard: jest.fn() }));
 
 let keyboard: Record<KeyboardEventName, Set<() => void>>;
 beforeEach(() => {

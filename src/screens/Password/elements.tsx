@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../../app/theme';
-import { ScrollColumn } from '../../components/ScreenColumn';
-import { Text } from '../../components/Text';
+import { ScrollColumn } from '@/components/ScreenColumn';
+import { Text } from '@/components/Text';
+import { colors, spacing } from '@/theme';
 
-export { KeyboardContainer as Container, FormScreen as Screen } from '../../components/FormScreen';
-export { SubmitButton } from '../../components/SubmitButton';
+export { KeyboardContainer as Container, FormScreen as Screen } from '@/components/FormScreen';
+export { SubmitButton } from '@/components/SubmitButton';
 
 // Buttons act on the first tap even with the keyboard open; a tap elsewhere closes the keyboard.
 export function Content({ children }: { children: ReactNode }) {
@@ -40,9 +40,15 @@ export function Rules({
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 70 },
-  rules: { alignItems: 'center', marginBottom: 16 },
+  content: { paddingHorizontal: spacing.xl, paddingTop: spacing.xl, paddingBottom: spacing.footerClearance },
+  rules: { alignItems: 'center', marginBottom: spacing.lg },
   headline: { fontSize: 22, fontWeight: 'bold', color: colors.navy, textAlign: 'center' },
-  subheading: { fontSize: 16, marginTop: 8, marginBottom: 4, textAlign: 'center', color: colors.text },
+  subheading: {
+    fontSize: 16,
+    marginTop: spacing.xs,
+    marginBottom: spacing.xxs,
+    textAlign: 'center',
+    color: colors.text,
+  },
   rule: { fontSize: 13, textAlign: 'center', color: colors.textMuted },
 });

@@ -1,4 +1,5 @@
-import type { FieldDescription } from '../../components/FormField';
+import type { FieldDescription } from '@/components/FormField';
+
 import type { PasswordForm } from './schema';
 import { PASSWORD_SCREEN_TEXTS as T } from './texts';
 

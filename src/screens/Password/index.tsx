@@ -1,13 +1,12 @@
-import { yupResolver } from '@hookform/resolvers/yup';
-import { useForm } from 'react-hook-form';
+import { Footer } from '@/components/Footer';
+import { FormFields } from '@/components/FormField';
+import { HeaderGov } from '@/components/HeaderGov';
+import { useAppForm } from '@/components/useAppForm';
+import { useShownAfterKeyboard } from '@/components/useShownAfterKeyboard';
+import { createOfflinePassword } from '@/store/actions';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { selectLoading } from '@/store/selectors';
 
-import { Footer } from '../../components/Footer';
-import { FormFields } from '../../components/FormField';
-import { HeaderGov } from '../../components/HeaderGov';
-import { useShownAfterKeyboard } from '../../components/useShownAfterKeyboard';
-import { createOfflinePassword } from '../../store/actions';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { selectLoading } from '../../store/selectors';
 import { Container, Content, Rules, Screen, SubmitButton } from './elements';
 import { PASSWORD_FIELDS } from './fields';
 import { passwordSchema, type PasswordForm } from './schema';
@@ -18,11 +17,9 @@ export function Password() {
   const loading = useAppSelector(selectLoading);
   const footerVisible = useShownAfterKeyboard();
 
-  const { control, handleSubmit } = useForm<PasswordForm>({
-    resolver: yupResolver(passwordSchema),
-    mode: 'onSubmit',
-    reValidateMode: 'onChange',
-    defaultValues: { password: '', passwordConfirmation: '' },
+  const { control, handleSubmit } = useAppForm<PasswordForm>(passwordSchema, {
+    password: '',
+    passwordConfirmation: '',
   });
 
   const submit = handleSubmit((form) => {

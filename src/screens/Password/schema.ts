@@ -1,6 +1,7 @@
 import * as yup from 'yup';
 
-import { STRONG_PASSWORD } from '../../domain/passwordStrength';
+import { STRONG_PASSWORD } from '@/domain/passwordStrength';
+
 import { PASSWORD_MESSAGES as M } from './texts';
 
 // The first failing check of a field gives its message. An empty confirmation is reported as

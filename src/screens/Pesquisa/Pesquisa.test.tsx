@@ -1,11 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { Pesquisa } from '.';
-import { navigateTo } from '../../app/navigation';
-import { renderWithStore } from '../../components/testing/renderWithStore';
-import * as actions from '../../store/actions';
+import { navigateTo } from '@/navigation/navigation';
+import * as actions from '@/store/actions';
+import { renderWithStore } from '@test/renderWithStore';
 
-jest.mock('../../app/navigation', () => ({ navigateTo: jest.fn() }));
+import { Pesquisa } from '.';
+
+jest.mock('@/navigation/navigation', () => ({ navigateTo: jest.fn() }));
 
 const token = { data: 'old', expires_in: 3600, created_at: 1 };
 const militar = { regantigo: '12345-6/AB', registro: '998877', nome: 'MARIA' };

@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../../app/theme';
-import { Button } from '../../components/Button';
-import { Icon } from '../../components/Icon';
-import { ScrollColumn } from '../../components/ScreenColumn';
-import { Text } from '../../components/Text';
+import { Button } from '@/components/Button';
+import { Icon } from '@/components/Icon';
+import { ScrollColumn } from '@/components/ScreenColumn';
+import { Text } from '@/components/Text';
+import { colors, spacing } from '@/theme';
 
-export { FormScreen as Screen } from '../../components/FormScreen';
+export { FormScreen as Screen } from '@/components/FormScreen';
 
 /** The column, its content centred in it. */
 export function Column({ children }: { children: ReactNode }) {
@@ -54,11 +54,17 @@ export function BackButton({ label, onPress }: { label: string; onPress: () => v
 }
 
 const styles = StyleSheet.create({
-  column: { alignItems: 'center', paddingHorizontal: 20, paddingVertical: 24 },
-  title: { fontSize: 20, fontWeight: 'bold', color: colors.navy, textAlign: 'center', marginBottom: 8 },
-  subheading: { fontSize: 16, color: colors.text, textAlign: 'center', marginTop: 16, marginBottom: 8 },
+  column: { alignItems: 'center', paddingHorizontal: spacing.xl, paddingVertical: spacing.xxl },
+  title: { fontSize: 20, fontWeight: 'bold', color: colors.navy, textAlign: 'center', marginBottom: spacing.xs },
+  subheading: {
+    fontSize: 16,
+    color: colors.text,
+    textAlign: 'center',
+    marginTop: spacing.lg,
+    marginBottom: spacing.xs,
+  },
   rows: { width: '100%' },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingHorizontal: 16 },
-  rowText: { fontSize: 16, color: colors.text, marginLeft: 12 },
-  back: { marginTop: 24, width: '100%' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.sm, paddingHorizontal: spacing.lg },
+  rowText: { fontSize: 16, color: colors.text, marginLeft: spacing.md },
+  back: { marginTop: spacing.xxl, width: '100%' },
 });

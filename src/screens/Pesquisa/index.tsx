@@ -1,11 +1,11 @@
-import { useEffect, useEffectEvent } from 'react';
+import { HeaderGov } from '@/components/HeaderGov';
+import { StarRating } from '@/components/StarRating';
+import { navigateTo } from '@/navigation/navigation';
+import { submitReview } from '@/store/actions';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { selectMilitar } from '@/store/selectors';
+import { useTokenWhenShown } from '@/store/useTokenWhenShown';
 
-import { navigateTo } from '../../app/navigation';
-import { HeaderGov } from '../../components/HeaderGov';
-import { StarRating } from '../../components/StarRating';
-import { requestToken, submitReview } from '../../store/actions';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { selectMilitar, selectToken } from '../../store/selectors';
 import { BackButton, Column, RatingRows, Screen, Subheading, Title } from './elements';
 import { PESQUISA_TEXTS as T, RATING_LABELS, RATING_ROWS } from './texts';
 
@@ -13,14 +13,8 @@ import { PESQUISA_TEXTS as T, RATING_LABELS, RATING_ROWS } from './texts';
 export function Pesquisa() {
   const dispatch = useAppDispatch();
   const militar = useAppSelector(selectMilitar);
-  const token = useAppSelector(selectToken);
 
-  const askForToken = useEffectEvent(() => {
-    dispatch(requestToken(token));
-  });
-  useEffect(() => {
-    askForToken();
-  }, []);
+  useTokenWhenShown();
 
   // Every tap is a new rating, the same one again included.
   const onFinishRating = (stars: number) => {

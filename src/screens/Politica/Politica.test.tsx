@@ -2,12 +2,13 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { navigateTo } from '@/navigation/navigation';
+import { renderWithStore } from '@test/renderWithStore';
+
 import { Politica } from '.';
-import { navigateTo } from '../../app/navigation';
-import { renderWithStore } from '../../components/testing/renderWithStore';
 import { TERMS } from './texts';
 
-jest.mock('../../app/navigation', () => ({ navigateTo: jest.fn() }));
+jest.mock('@/navigation/navigation', () => ({ navigateTo: jest.fn() }));
 
 beforeEach(() => jest.mocked(navigateTo).mockReset());
 

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../../app/theme';
-import { Button } from '../../components/Button';
-import { ScrollColumn } from '../../components/ScreenColumn';
-import { Text } from '../../components/Text';
+import { Button } from '@/components/Button';
+import { ScrollColumn } from '@/components/ScreenColumn';
+import { Text } from '@/components/Text';
+import { colors, spacing } from '@/theme';
 
 export function Screen({ children }: { children: ReactNode }) {
   return <View style={styles.screen}>{children}</View>;
@@ -85,14 +85,20 @@ export function ChoiceButton({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.page },
-  screenTitle: { fontSize: 24, fontWeight: 'bold', color: colors.navy, textAlign: 'center', marginVertical: 12 },
+  screenTitle: {
+    fontSize: 24,
+    fontWeight: 'bold',
+    color: colors.navy,
+    textAlign: 'center',
+    marginVertical: spacing.md,
+  },
   // Room at the end for the footer, which lies over the bottom of the screen.
-  terms: { paddingHorizontal: 20, paddingBottom: 70 },
-  documentTitle: { fontSize: 18, fontWeight: 'bold', marginBottom: 12, color: colors.heading },
-  section: { marginBottom: 12 },
+  terms: { paddingHorizontal: spacing.xl, paddingBottom: spacing.footerClearance },
+  documentTitle: { fontSize: 18, fontWeight: 'bold', marginBottom: spacing.md, color: colors.heading },
+  section: { marginBottom: spacing.md },
   heading: { fontSize: 17, lineHeight: 22, fontWeight: 'bold', color: colors.heading },
   paragraph: { textAlign: 'justify', fontSize: 15, lineHeight: 21, color: colors.text },
-  contact: { fontSize: 15, fontWeight: 'bold', marginBottom: 20, color: colors.brandText },
+  contact: { fontSize: 15, fontWeight: 'bold', marginBottom: spacing.xl, color: colors.brandText },
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly', width: '100%' },
   choice: { minWidth: 120 },
 });

@@ -1,12 +1,13 @@
 import { useState } from 'react';
 
-import { navigateTo } from '../../app/navigation';
-import { colors } from '../../app/theme';
-import { Footer } from '../../components/Footer';
-import { HeaderGov } from '../../components/HeaderGov';
-import { AppSettings } from '../../config/AppSettings';
-import { logout } from '../../store/actions';
-import { useAppDispatch } from '../../store/hooks';
+import { Footer } from '@/components/Footer';
+import { HeaderGov } from '@/components/HeaderGov';
+import { AppSettings } from '@/config/AppSettings';
+import { navigateTo } from '@/navigation/navigation';
+import { logout } from '@/store/actions';
+import { useAppDispatch } from '@/store/hooks';
+import { colors } from '@/theme';
+
 import {
   Buttons,
   ChoiceButton,

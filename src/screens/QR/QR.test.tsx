@@ -4,17 +4,18 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
-import { QR } from '.';
-import { renderWithStore } from '../../components/testing/renderWithStore';
-import { nobleCrypto } from '../../domain/nobleCrypto';
-import { FALLBACK_QR_PHOTO, readQrText } from '../../domain/qrText';
-import { holdDisplayForScanning } from '../../platform/scanDisplay';
-import { blockScreenCapture, releaseScreenCapture } from '../../platform/screenCapture';
-import { updateSuccess } from '../../store/actions';
-import type { MilitarRecord } from '../../store/types';
+import { nobleCrypto } from '@/domain/nobleCrypto';
+import { FALLBACK_QR_PHOTO, readQrText } from '@/domain/qrText';
+import { holdDisplayForScanning } from '@/platform/scanDisplay';
+import { blockScreenCapture, releaseScreenCapture } from '@/platform/screenCapture';
+import { updateSuccess } from '@/store/actions';
+import type { MilitarRecord } from '@/store/types';
+import { renderWithStore } from '@test/renderWithStore';
 
-jest.mock('../../platform/scanDisplay', () => ({ holdDisplayForScanning: jest.fn() }));
-jest.mock('../../platform/screenCapture', () => ({
+import { QR } from '.';
+
+jest.mock('@/platform/scanDisplay', () => ({ holdDisplayForScanning: jest.fn() }));
+jest.mock('@/platform/screenCapture', () => ({
   blockScreenCapture: jest.fn(() => Promise.resolve(true)),
   releaseScreenCapture: jest.fn(() => Promise.resolve(true)),
 }));

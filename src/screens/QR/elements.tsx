@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import QRCode from 'react-native-qrcode-svg';
 
-import { colors } from '../../app/theme';
-import { Text } from '../../components/Text';
-import { TOUCH_TARGET } from '../../components/touchTarget';
+import { Text } from '@/components/Text';
+import { TOUCH_TARGET } from '@/components/touchTarget';
+import { colors, spacing } from '@/theme';
 
 /** The side of the code, in layout units; the verifier reads the code at this size. */
 export const QR_SIZE = 330;
@@ -67,13 +67,13 @@ const styles = StyleSheet.create({
     height: QR_SIZE,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: spacing.xxl,
     backgroundColor: colors.qrLight,
   },
   unavailableText: { textAlign: 'center', fontSize: 16, color: colors.text },
   caption: {
     maxWidth: QR_SIZE + 40,
-    paddingHorizontal: 20,
+    paddingHorizontal: spacing.xl,
     textAlign: 'center',
     fontSize: CAPTION_FONT,
     color: colors.text,

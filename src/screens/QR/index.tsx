@@ -2,11 +2,12 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { Linking } from 'react-native';
 
-import { useScreenCaptureBlockedWhileFocused } from '../../app/useScreenCaptureBlockedWhileFocused';
-import { AppSettings } from '../../config/AppSettings';
-import { holdDisplayForScanning } from '../../platform/scanDisplay';
-import { useAppSelector } from '../../store/hooks';
-import { selectMilitar } from '../../store/selectors';
+import { AppSettings } from '@/config/AppSettings';
+import { useScreenCaptureBlockedWhileFocused } from '@/navigation/useScreenCaptureBlockedWhileFocused';
+import { holdDisplayForScanning } from '@/platform/scanDisplay';
+import { useAppSelector } from '@/store/hooks';
+import { selectMilitar } from '@/store/selectors';
+
 import { Caption, CodeArea, Screen } from './elements';
 import { loadContent } from './loadContent';
 import { QR_TEXTS as T } from './texts';

@@ -2,11 +2,12 @@ import { useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { Switch } from 'react-native-paper';
 
-import { colors } from '../../app/theme';
-import { TOUCH_TARGET } from '../../components/touchTarget';
-import { activateBiometric, deactivateBiometric } from '../../store/actions';
-import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks';
-import { selectBiometricsActive, selectBiometricsAvailable } from '../../store/selectors';
+import { TOUCH_TARGET } from '@/components/touchTarget';
+import { activateBiometric, deactivateBiometric } from '@/store/actions';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/store/hooks';
+import { selectBiometricsActive, selectBiometricsAvailable } from '@/store/selectors';
+import { colors } from '@/theme';
+
 import { Row, Section, TitleText } from './elements';
 import { BIOMETRIC_TEXTS as T } from './texts';
 

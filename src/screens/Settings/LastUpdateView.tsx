@@ -1,11 +1,10 @@
-import { yupResolver } from '@hookform/resolvers/yup';
-import { useEffect, useEffectEvent } from 'react';
-import { useForm } from 'react-hook-form';
+import { FormFields } from '@/components/FormField';
+import { useAppForm } from '@/components/useAppForm';
+import { requestUpdate } from '@/store/actions';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { selectLoading, selectMilitar, selectUpdatedAt } from '@/store/selectors';
+import { useTokenWhenShown } from '@/store/useTokenWhenShown';
 
-import { FormFields } from '../../components/FormField';
-import { requestToken, requestUpdate } from '../../store/actions';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { selectLoading, selectMilitar, selectToken, selectUpdatedAt } from '../../store/selectors';
 import { LastUpdate, SubmitButton, TitleText } from './elements';
 import { REFRESH_FIELDS } from './fields';
 import { refreshSchema, type RefreshForm } from './refreshSchema';
@@ -17,22 +16,10 @@ export function LastUpdateView() {
   const militar = useAppSelector(selectMilitar);
   const updatedAt = useAppSelector(selectUpdatedAt);
   const loading = useAppSelector(selectLoading);
-  const token = useAppSelector(selectToken);
 
-  const { control, handleSubmit } = useForm<RefreshForm>({
-    resolver: yupResolver(refreshSchema),
-    mode: 'onSubmit',
-    reValidateMode: 'onChange',
-    defaultValues: { cedula: '' },
-  });
+  const { control, handleSubmit } = useAppForm<RefreshForm>(refreshSchema, { cedula: '' });
 
-  // The refresh needs a fresh bearer token; asked once each time the section is shown.
-  const askForToken = useEffectEvent(() => {
-    dispatch(requestToken(token));
-  });
-  useEffect(() => {
-    askForToken();
-  }, []);
+  useTokenWhenShown();
 
   // The other fields come from the stored record, never from what is typed here.
   const submit = handleSubmit(({ cedula }) => {

@@ -1,21 +1,22 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { Settings } from '.';
-import { navigateTo } from '../../app/navigation';
-import { renderWithStore } from '../../components/testing/renderWithStore';
-import { showAlert, type AlertButton } from '../../platform/alert';
-import * as actions from '../../store/actions';
-import { initialStorageState } from '../../store/storage';
-import type { StorageState } from '../../store/types';
+import { navigateTo } from '@/navigation/navigation';
+import { showAlert, type AlertButton } from '@/platform/alert';
+import * as actions from '@/store/actions';
+import { initialStorageState } from '@/store/storage';
+import type { StorageState } from '@/store/types';
+import { renderWithStore } from '@test/renderWithStore';
 
-jest.mock('../../app/navigation', () => ({ navigateTo: jest.fn() }));
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../../platform/keyboard', () => ({
+import { Settings } from '.';
+
+jest.mock('@/navigation/navigation', () => ({ navigateTo: jest.fn() }));
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/platform/keyboard', () => ({
   addKeyboardListener: () => () => undefined,
   dismissKeyboard: jest.fn(),
 }));
-jest.mock('../../platform/browser', () => ({ reserveBrowser: jest.fn() }));
+jest.mock('@/platform/browser', () => ({ reserveBrowser: jest.fn() }));
 // The version as the app's config gives it to the build.
 jest.mock('expo-constants', () => ({
   __esModule: true,

@@ -4,29 +4,29 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { PaperProvider } from 'react-native-paper';
 import { Provider } from 'react-redux';
 
-import { App } from '../../app/App';
-import { navigateTo } from '../../app/navigation';
-import { theme } from '../../app/theme';
-import { openTabs } from '../../app/unlock';
-import { AppSettings } from '../../config/AppSettings';
-import { showAlert, type AlertButton } from '../../platform/alert';
-import { hashPassword } from '../../services/hashPassword';
-import { createServiceClient } from '../../services/ServiceClient';
-import { storedSlice as openedSlice } from '../../services/testing/storedState';
-import { verifyPassword } from '../../services/verifyPassword';
-import { createAppStore } from '../../store/createAppStore';
-import { initialStorageState } from '../../store/storage';
-import { memoryMedium, restored, testSeams } from '../../store/testing/testSeams';
-import type { StorageState } from '../../store/types';
+import { App } from '@/app/App';
+import { AppSettings } from '@/config/AppSettings';
+import { navigateTo } from '@/navigation/navigation';
+import { openTabs } from '@/navigation/unlock';
+import { showAlert, type AlertButton } from '@/platform/alert';
+import { hashPassword } from '@/services/hashPassword';
+import { createServiceClient } from '@/services/ServiceClient';
+import { verifyPassword } from '@/services/verifyPassword';
+import { createAppStore } from '@/store/createAppStore';
+import { initialStorageState } from '@/store/storage';
+import type { StorageState } from '@/store/types';
+import { theme } from '@/theme';
+import { storedSlice as openedSlice } from '@test/services/storedState';
+import { memoryMedium, restored, testSeams } from '@test/store/testSeams';
 
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../../platform/keyboard', () => ({
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/platform/keyboard', () => ({
   addKeyboardListener: () => () => undefined,
   dismissKeyboard: jest.fn(),
 }));
-jest.mock('../../screens/OnboardingScreen', () => ({ OnboardingScreen: () => mockScreen('OnboardingScreen') }));
-jest.mock('../../screens/OfflineLogin', () => ({ OfflineLogin: () => mockScreen('OfflineLogin') }));
-jest.mock('../../screens/Identidade', () => ({ Identidade: () => mockScreen('Identidade') }));
+jest.mock('../OnboardingScreen', () => ({ OnboardingScreen: () => mockScreen('OnboardingScreen') }));
+jest.mock('../OfflineLogin', () => ({ OfflineLogin: () => mockScreen('OfflineLogin') }));
+jest.mock('../Identidade', () => ({ Identidade: () => mockScreen('Identidade') }));
 
 function mockScreen(name: string) {
   const { Text } = jest.requireActual('react-native');

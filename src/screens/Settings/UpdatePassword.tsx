@@ -1,11 +1,11 @@
-import { yupResolver } from '@hookform/resolvers/yup';
 import { useMemo } from 'react';
-import { useForm } from 'react-hook-form';
 
-import { FormFields } from '../../components/FormField';
-import { changeOfflinePassword } from '../../store/actions';
-import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks';
-import { selectLoading, selectPassword } from '../../store/selectors';
+import { FormFields } from '@/components/FormField';
+import { useAppForm } from '@/components/useAppForm';
+import { changeOfflinePassword } from '@/store/actions';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/store/hooks';
+import { selectLoading, selectPassword } from '@/store/selectors';
+
 import { Section, SubmitButton, TitleText } from './elements';
 import { UPDATE_PASSWORD_FIELDS } from './fields';
 import { UPDATE_PASSWORD_TEXTS as T } from './texts';
@@ -23,12 +23,7 @@ export function UpdatePassword() {
   const loading = useAppSelector(selectLoading);
   const schema = useMemo(() => updatePasswordSchema(() => selectPassword(store.getState())), [store]);
 
-  const { control, handleSubmit } = useForm<UpdatePasswordForm>({
-    resolver: yupResolver(schema),
-    mode: 'onSubmit',
-    reValidateMode: 'onChange',
-    defaultValues: emptyForm,
-  });
+  const { control, handleSubmit } = useAppForm<UpdatePasswordForm>(schema, emptyForm);
 
   const onSubmit = handleSubmit((form) => {
     dispatch(changeOfflinePassword(form));

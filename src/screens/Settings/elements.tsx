@@ -1,14 +1,14 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../../app/theme';
-import { Button } from '../../components/Button';
-import { KeyboardContainer } from '../../components/FormScreen';
-import { ScrollColumn } from '../../components/ScreenColumn';
-import { Text } from '../../components/Text';
+import { Button } from '@/components/Button';
+import { KeyboardContainer } from '@/components/FormScreen';
+import { ScrollColumn } from '@/components/ScreenColumn';
+import { Text } from '@/components/Text';
+import { colors, spacing } from '@/theme';
 
-export { FormScreen as Screen } from '../../components/FormScreen';
-export { SubmitButton } from '../../components/SubmitButton';
+export { FormScreen as Screen } from '@/components/FormScreen';
+export { SubmitButton } from '@/components/SubmitButton';
 
 /**
  * The settings column. It scrolls clear of the open keyboard, and a button acts on the first tap
@@ -80,11 +80,15 @@ export function ActionButton({
 }
 
 const styles = StyleSheet.create({
-  column: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 32 },
-  header: { fontSize: 22, fontWeight: 'bold', color: colors.navy, marginBottom: 8 },
-  title: { fontSize: 16, fontWeight: 'bold', color: colors.text, marginVertical: 8 },
+  column: { paddingHorizontal: spacing.xl, paddingTop: spacing.lg, paddingBottom: spacing.xxxl },
+  header: { fontSize: 22, fontWeight: 'bold', color: colors.navy, marginBottom: spacing.xs },
+  title: { fontSize: 16, fontWeight: 'bold', color: colors.text, marginVertical: spacing.xs },
   centred: { textAlign: 'center' },
-  section: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.divider, paddingVertical: 12 },
+  section: {
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.divider,
+    paddingVertical: spacing.md,
+  },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  action: { marginTop: 12 },
+  action: { marginTop: spacing.md },
 });

@@ -1,10 +1,11 @@
-import { navigateTo } from '../../app/navigation';
-import { colors } from '../../app/theme';
-import { HeaderGov } from '../../components/HeaderGov';
-import { appVersion } from '../../config/appVersion';
-import { showAlert } from '../../platform/alert';
-import { logout } from '../../store/actions';
-import { useAppDispatch } from '../../store/hooks';
+import { HeaderGov } from '@/components/HeaderGov';
+import { appVersion } from '@/config/appVersion';
+import { navigateTo } from '@/navigation/navigation';
+import { showAlert } from '@/platform/alert';
+import { logout } from '@/store/actions';
+import { useAppDispatch } from '@/store/hooks';
+import { colors } from '@/theme';
+
 import { Biometric } from './Biometric';
 import { ActionButton, Container, HeaderText, Screen, TitleText } from './elements';
 import { LastUpdateView } from './LastUpdateView';

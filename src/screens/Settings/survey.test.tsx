@@ -1,18 +1,19 @@
-/** @jest-environment ./src/services/testing/lisbonEnvironment.js */
+/** @jest-environment ./test/lisbonEnvironment.js */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { Settings } from '.';
-import { renderWithStore } from '../../components/testing/renderWithStore';
-import { showAlert } from '../../platform/alert';
-import { reserveBrowser } from '../../platform/browser';
+import { showAlert } from '@/platform/alert';
+import { reserveBrowser } from '@/platform/browser';
+import { renderWithStore } from '@test/renderWithStore';
 
-jest.mock('../../app/navigation', () => ({ navigateTo: jest.fn() }));
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../../platform/keyboard', () => ({
+import { Settings } from '.';
+
+jest.mock('@/navigation/navigation', () => ({ navigateTo: jest.fn() }));
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/platform/keyboard', () => ({
   addKeyboardListener: () => () => undefined,
   dismissKeyboard: jest.fn(),
 }));
-jest.mock('../../platform/browser', () => ({ reserveBrowser: jest.fn() }));
+jest.mock('@/platform/browser', () => ({ reserveBrowser: jest.fn() }));
 
 const TRACKING_URL = 'http://localhost:8787/api/acompanhamento/';
 const FORM_URL = 'http://localhost:8787/api/avaliacao/formulario';

@@ -1,7 +1,8 @@
 import { yupResolver } from '@hookform/resolvers/yup';
 
-import { conversor } from '../../services/conversor';
-import { hashPassword } from '../../services/hashPassword';
+import { conversor } from '@/services/conversor';
+import { hashPassword } from '@/services/hashPassword';
+
 import { updatePasswordSchema, type UpdatePasswordForm } from './updatePasswordSchema';
 
 const CURRENT = 'Senha123';

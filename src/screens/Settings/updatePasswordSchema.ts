@@ -1,7 +1,8 @@
 import * as yup from 'yup';
 
-import { STRONG_PASSWORD } from '../../domain/passwordStrength';
-import { verifyPassword } from '../../services/verifyPassword';
+import { STRONG_PASSWORD } from '@/domain/passwordStrength';
+import { verifyPassword } from '@/services/verifyPassword';
+
 import { UPDATE_PASSWORD_MESSAGES as M } from './texts';
 
 type StoredPassword = string | null | undefined;

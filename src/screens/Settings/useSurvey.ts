@@ -1,8 +1,9 @@
 import { useRef, useState } from 'react';
 
-import { showAlert } from '../../platform/alert';
-import { reserveBrowser } from '../../platform/browser';
-import { requestSurveyForm } from '../../services/survey';
+import { showAlert } from '@/platform/alert';
+import { reserveBrowser } from '@/platform/browser';
+import { requestSurveyForm } from '@/services/survey';
+
 import { SURVEY_TEXTS as T } from './texts';
 
 const messageOf = (failure: unknown) => (failure instanceof Error ? failure.message : String(failure));

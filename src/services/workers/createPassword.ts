@@ -1,7 +1,8 @@
 import { call, getContext, put } from 'redux-saga/effects';
 
-import { saveOfflinePassword } from '../../store/actions';
-import type { ActionOf } from '../../store/storageAction';
+import { saveOfflinePassword } from '@/store/actions';
+import type { ActionOf } from '@/store/storageAction';
+
 import { hashPassword } from '../hashPassword';
 import { PASSWORD_TEXTS } from './passwordTexts';
 import { reportPasswordFailure } from './passwordWorkerFailure';

@@ -1,7 +1,8 @@
 import { call, getContext, put } from 'redux-saga/effects';
 
-import { signFailure, signLinkPorvilSuccess } from '../../store/actions';
-import type { JsonRecord } from '../../store/types';
+import { signFailure, signLinkPorvilSuccess } from '@/store/actions';
+import type { JsonRecord } from '@/store/types';
+
 import { endpoints } from '../endpoints';
 import { sealedExchange } from '../sealedExchange';
 import { authFailureMessage } from './authFailureMessage';

@@ -1,6 +1,7 @@
 import { getContext, put } from 'redux-saga/effects';
 
-import { passwordFailure } from '../../store/actions';
+import { passwordFailure } from '@/store/actions';
+
 import { PASSWORD_TEXTS } from './passwordTexts';
 import { SEAMS, type WorkerSeams } from './workerSeams';
 

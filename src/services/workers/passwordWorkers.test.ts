@@ -1,7 +1,8 @@
-import { changeOfflinePassword, createOfflinePassword, saveOfflinePassword } from '../../store/actions';
+import { changeOfflinePassword, createOfflinePassword, saveOfflinePassword } from '@/store/actions';
+import { startApp, type StartedApp } from '@test/services/workerHarness';
+
 import { conversor } from '../conversor';
 import * as passwordHash from '../hashPassword';
-import { startApp, type StartedApp } from '../testing/workerHarness';
 import { verifyPassword } from '../verifyPassword';
 import { PASSWORD_TEXTS } from './passwordTexts';
 

@@ -1,8 +1,9 @@
 import { call, getContext, put } from 'redux-saga/effects';
 
-import { responsePDFFileCheck, signFailure } from '../../store/actions';
-import type { ActionOf } from '../../store/storageAction';
-import type { CheckResult } from '../../store/types';
+import { responsePDFFileCheck, signFailure } from '@/store/actions';
+import type { ActionOf } from '@/store/storageAction';
+import type { CheckResult } from '@/store/types';
+
 import { endpoints } from '../endpoints';
 import { sealedExchange } from '../sealedExchange';
 import { CHECK_FAILED, ERRO } from './texts';

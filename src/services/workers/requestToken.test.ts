@@ -1,8 +1,8 @@
-/** @jest-environment ./src/services/testing/lisbonEnvironment.js */
-import { AppSettings } from '../../config/AppSettings';
-import { requestPDFFile, requestToken } from '../../store/actions';
-import type { TokenRecord } from '../../store/types';
-import { NO_CONNECTION, settled, startApp, type Reply } from '../testing/workerHarness';
+/** @jest-environment ./test/lisbonEnvironment.js */
+import { AppSettings } from '@/config/AppSettings';
+import { requestPDFFile, requestToken } from '@/store/actions';
+import type { TokenRecord } from '@/store/types';
+import { NO_CONNECTION, settled, startApp, type Reply } from '@test/services/workerHarness';
 
 const HOUR = 3_600_000;
 const local = (month: number, day: number, hour: number, ms = 0) =>

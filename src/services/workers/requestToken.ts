@@ -1,9 +1,10 @@
 import { addDays } from 'date-fns/addDays';
 import { call, getContext, put } from 'redux-saga/effects';
 
-import { AppSettings } from '../../config/AppSettings';
-import { setToken, signFailure } from '../../store/actions';
-import type { ActionOf } from '../../store/storageAction';
+import { AppSettings } from '@/config/AppSettings';
+import { setToken, signFailure } from '@/store/actions';
+import type { ActionOf } from '@/store/storageAction';
+
 import { endpoints } from '../endpoints';
 import { isRecord } from '../json';
 import { ServiceError, type ServiceAnswer } from '../ServiceClient';

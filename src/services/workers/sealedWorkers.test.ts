@@ -1,4 +1,4 @@
-import { AppSettings } from '../../config/AppSettings';
+import { AppSettings } from '@/config/AppSettings';
 import {
   requestPDFFile,
   requestPDFFileCheck,
@@ -10,9 +10,9 @@ import {
   signLinkPorvilSuccess,
   signRequest,
   submitReview,
-} from '../../store/actions';
-import type { StorageState } from '../../store/types';
-import { sealedAnswer, sealedFailures, settled, startApp, type Reply } from '../testing/workerHarness';
+} from '@/store/actions';
+import type { StorageState } from '@/store/types';
+import { sealedAnswer, sealedFailures, settled, startApp, type Reply } from '@test/services/workerHarness';
 
 const FALHA = 'Falha na autenticação';
 const BLOCKED = 'O seu usuário está bloqueado. Tente novamente em 24h.';

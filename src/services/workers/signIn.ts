@@ -1,8 +1,9 @@
 import { call, getContext, put } from 'redux-saga/effects';
 
-import { signFailure, signInSuccess } from '../../store/actions';
-import type { ActionOf } from '../../store/storageAction';
-import type { MilitarRecord } from '../../store/types';
+import { signFailure, signInSuccess } from '@/store/actions';
+import type { ActionOf } from '@/store/storageAction';
+import type { MilitarRecord } from '@/store/types';
+
 import { formatDateTime } from '../dates';
 import { endpoints } from '../endpoints';
 import { sealedExchange } from '../sealedExchange';

@@ -1,6 +1,7 @@
 import { call, getContext } from 'redux-saga/effects';
 
-import type { ActionOf } from '../../store/storageAction';
+import type { ActionOf } from '@/store/storageAction';
+
 import { endpoints } from '../endpoints';
 import { ERRO, OBRIGADO, REVIEW_FAILED, REVIEW_STORED } from './texts';
 import { SEAMS, type WorkerSeams } from './workerSeams';

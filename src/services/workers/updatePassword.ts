@@ -1,8 +1,9 @@
 import { call, getContext, put, select } from 'redux-saga/effects';
 
-import { saveOfflinePassword } from '../../store/actions';
-import { selectPassword } from '../../store/selectors';
-import type { ActionOf } from '../../store/storageAction';
+import { saveOfflinePassword } from '@/store/actions';
+import { selectPassword } from '@/store/selectors';
+import type { ActionOf } from '@/store/storageAction';
+
 import { hashPassword } from '../hashPassword';
 import { verifyPassword } from '../verifyPassword';
 import { PASSWORD_TEXTS } from './passwordTexts';

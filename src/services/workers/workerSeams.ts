@@ -1,8 +1,9 @@
 // What the workers reach beyond the store through: the identity service, the member's screen and the
 // clock. The store hands them to the workers in the worker context, so that tests give fakes where
 // the app gives the platform's own.
-import type { ShowAlert } from '../../platform/alert/types';
-import type { KeyboardSeam } from '../../platform/keyboard/types';
+import type { ShowAlert } from '@/platform/alert/types';
+import type { KeyboardSeam } from '@/platform/keyboard/types';
+
 import type { ServiceClient } from '../ServiceClient';
 
 export type WorkerSeams = {

@@ -1,7 +1,7 @@
 import { createContext, useCallback, useContext } from 'react';
 import type { Persistor } from 'redux-persist';
 
-import type { ServiceClient } from '../services/ServiceClient';
+import type { ServiceClient } from './ServiceClient';
 
 /**
  * What a screen may need of the store beside its state: the persistence handle, for screens that must

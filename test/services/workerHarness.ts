@@ -4,10 +4,11 @@
 // actions.
 import axios, { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
-import { AppSettings } from '../../config/AppSettings';
-import { createAppStore } from '../../store/createAppStore';
-import { memoryMedium, restored, testSealer } from '../../store/testing/testSeams';
-import { createServiceClient } from '../ServiceClient';
+import { AppSettings } from '@/config/AppSettings';
+import { createServiceClient } from '@/services/ServiceClient';
+import { createAppStore } from '@/store/createAppStore';
+
+import { memoryMedium, restored, testSealer } from '../store/testSeams';
 import { openAsService, sealAsService } from './serviceSealing';
 
 export type TimelineEntry =

@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import { blockScreenCapture, releaseScreenCapture } from '../platform/screenCapture';
+import { blockScreenCapture, releaseScreenCapture } from '@/platform/screenCapture';
 
 /**
  * Keeps screenshots and screen recordings from showing the screen while it has focus; the block is

@@ -2,13 +2,13 @@
 import type { AxiosAdapter } from 'axios';
 import type { Persistor } from 'redux-persist';
 
-import { AppSettings } from '../../config/AppSettings';
-import { nobleCrypto } from '../../domain/nobleCrypto';
-import { rawKeySealer } from '../../platform/sealing/rawKeySealer';
-import type { Sealer } from '../../platform/sealing/types';
-import type { PersistentStorage } from '../../platform/storage/types';
-import { createServiceClient } from '../../services/ServiceClient';
-import type { AppSeams } from '../createAppStore';
+import { AppSettings } from '@/config/AppSettings';
+import { nobleCrypto } from '@/domain/nobleCrypto';
+import { rawKeySealer } from '@/platform/sealing/rawKeySealer';
+import type { Sealer } from '@/platform/sealing/types';
+import type { PersistentStorage } from '@/platform/storage/types';
+import { createServiceClient } from '@/services/ServiceClient';
+import type { AppSeams } from '@/store/createAppStore';
 
 /** A storage medium on `values`, which a test may keep across "restarts" (new stores on the same map). */
 export function memoryMedium(values: Map<string, string> = new Map()): PersistentStorage {

@@ -2,11 +2,12 @@
 // install's key. Synchronous, so that a test can look at the disk at the moment something is shown.
 import { gcm } from '@noble/ciphers/aes.js';
 
-import { nobleCrypto } from '../../domain/nobleCrypto';
-import { NONCE_LENGTH } from '../../platform/sealing/types';
-import { SEALED_MARK } from '../../store/sealedStateMedium';
-import { INSTALL_KEY } from '../../store/testing/testSeams';
-import type { StorageState } from '../../store/types';
+import { nobleCrypto } from '@/domain/nobleCrypto';
+import { NONCE_LENGTH } from '@/platform/sealing/types';
+import { SEALED_MARK } from '@/store/sealedStateMedium';
+import type { StorageState } from '@/store/types';
+
+import { INSTALL_KEY } from '../store/testSeams';
 
 /** The value stored under `key`, opened (its text), or null when there is none. */
 export function openStoredValue(medium: Map<string, string>, key: string): string | null {

@@ -3,8 +3,9 @@ import jpeg from 'jpeg-js';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { encodeFallbackPhoto } from '../../scripts/fallbackPhoto';
-import { FALLBACK_QR_PHOTO } from './fallbackPhoto';
+import { FALLBACK_QR_PHOTO } from '@/domain/fallbackPhoto';
+
+import { encodeFallbackPhoto } from './fallbackPhoto';
 
 const PREFIX = 'data:image/jpeg;base64,';
 const bytes = Buffer.from(FALLBACK_QR_PHOTO.slice(PREFIX.length), 'base64');
@@ -60,6 +61,6 @@ test('is a neutral grey picture: a darker figure in the middle on a lighter grou
 
 test('is what its source makes, and the picture in the assets is the same file', () => {
   expect(encodeFallbackPhoto().equals(bytes)).toBe(true);
-  const asset = readFileSync(join(__dirname, '..', 'assets', 'images', 'fallback-photo.jpg'));
+  const asset = readFileSync(join(__dirname, '..', 'src', 'assets', 'images', 'fallback-photo.jpg'));
   expect(asset.equals(bytes)).toBe(true);
 });

@@ -8,7 +8,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
-import { DESKTOP, PHONE, ROOT, startHarness, type Harness, type Viewport } from '../e2e/harness';
+import { DESKTOP, PHONE, ROOT, startHarness, type Harness, type Viewport } from './harness';
 import {
   alertDialog,
   answerAlert,
@@ -20,7 +20,7 @@ import {
   passwordField,
   PASSWORD,
   typePassword,
-} from '../e2e/roads';
+} from './roads';
 
 const OUT = join(ROOT, 'docs', 'screens');
 

@@ -5,12 +5,13 @@ import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { Provider } from 'react-redux';
 
-import { theme } from '../../app/theme';
-import { createAppStore } from '../../store/createAppStore';
-import { initialStorageState } from '../../store/storage';
-import type { StorageAction } from '../../store/storageAction';
-import { testSeams } from '../../store/testing/testSeams';
-import type { StorageState } from '../../store/types';
+import { createAppStore } from '@/store/createAppStore';
+import { initialStorageState } from '@/store/storage';
+import type { StorageAction } from '@/store/storageAction';
+import type { StorageState } from '@/store/types';
+import { theme } from '@/theme';
+
+import { testSeams } from './store/testSeams';
 
 export function renderWithStore(screen: ReactElement, state: Partial<StorageState> = {}) {
   const dispatched: StorageAction[] = [];

@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { AlertHost, showAlert } from './index.web';
+import { showAlert } from '@/platform/alert/index.web';
+
+import { AlertHost } from './AlertHost.web';
 
 function renderHost() {
   render(

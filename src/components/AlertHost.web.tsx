@@ -2,13 +2,15 @@
 import { useEffect, useState } from 'react';
 import { Dialog, Portal, Text } from 'react-native-paper';
 
-import { colors } from '../../app/theme';
-import { Button } from '../../components/Button';
-import { useDialogStyle } from '../../components/useDialogStyle';
-import { dismissAlert, subscribeAlerts, type QueuedAlert } from './alertQueue';
-import type { AlertButton } from './types';
+import { dismissAlert, subscribeAlerts, type QueuedAlert } from '@/platform/alert/alertQueue';
+import type { AlertButton } from '@/platform/alert/types';
+import { colors } from '@/theme';
 
-export function WebAlertHost() {
+import { Button } from './Button';
+import { useDialogStyle } from './useDialogStyle';
+
+/** Draws the app's alerts on the web, where the platform draws none. */
+export function AlertHost() {
   const [alerts, setAlerts] = useState<readonly QueuedAlert[]>([]);
   const dialogStyle = useDialogStyle();
   useEffect(() => subscribeAlerts(setAlerts), []);

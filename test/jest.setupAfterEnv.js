@@ -1,3 +1,8 @@
+/* global jest */
+// A screen test's first render loads the navigation, the kit and the store; on a busy machine that
+// alone can pass the default five seconds. (Set here, as a project's own config cannot set it.)
+jest.setTimeout(20_000);
+
 /* global beforeAll */
 const MaterialCommunityIcons = require('@expo/vector-icons/MaterialCommunityIcons').default;
 

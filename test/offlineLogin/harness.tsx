@@ -7,21 +7,22 @@ import { PaperProvider } from 'react-native-paper';
 import { Provider } from 'react-redux';
 import type { Persistor } from 'redux-persist';
 
-import { App } from '../../app/App';
-import { theme } from '../../app/theme';
-import { AppSettings } from '../../config/AppSettings';
-import { showAlert, type AlertButton, type AlertOptions } from '../../platform/alert';
-import * as biometrics from '../../platform/biometrics';
-import { addKeyboardListener, dismissKeyboard } from '../../platform/keyboard';
-import type { KeyboardEventName } from '../../platform/keyboard/types';
-import { isConnected } from '../../platform/reachability';
-import { createServiceClient } from '../../services/ServiceClient';
-import { storedSlice } from '../../services/testing/storedState';
-import { AppServicesContext } from '../../store/appServicesContext';
-import { createAppStore } from '../../store/createAppStore';
-import { initialStorageState } from '../../store/storage';
-import { testSeams } from '../../store/testing/testSeams';
-import type { StorageState } from '../../store/types';
+import { App } from '@/app/App';
+import { AppSettings } from '@/config/AppSettings';
+import { showAlert, type AlertButton, type AlertOptions } from '@/platform/alert';
+import * as biometrics from '@/platform/biometrics';
+import { addKeyboardListener, dismissKeyboard } from '@/platform/keyboard';
+import type { KeyboardEventName } from '@/platform/keyboard/types';
+import { isConnected } from '@/platform/reachability';
+import { AppServicesContext } from '@/services/appServicesContext';
+import { createServiceClient } from '@/services/ServiceClient';
+import { createAppStore } from '@/store/createAppStore';
+import { initialStorageState } from '@/store/storage';
+import type { StorageState } from '@/store/types';
+import { theme } from '@/theme';
+
+import { storedSlice } from '../services/storedState';
+import { testSeams } from '../store/testSeams';
 
 export const militar = { regantigo: '12345-6/AB', registro: '0012345', nome: 'MARIA JOSÉ DA SILVA' };
 
