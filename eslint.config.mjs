@@ -1,8 +1,29 @@
-import importX, { createNodeResolver } from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import importX from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
+import layers from './lint/layers.mjs';
+
 const CRYPTO_SEAM = 'Crypto goes through the engine of src/platform/crypto (platformCrypto).';
+const cryptoSeam = {
+  paths: ['expo-crypto', 'crypto', 'node:crypto'].map((name) => ({ name, message: CRYPTO_SEAM })),
+  patterns: [{ group: ['@noble/*', 'react-native-quick-*'], message: CRYPTO_SEAM }],
+};
+// Every form validates the same way (on submit, then on every change), so one hook holds the options.
+const formHook = {
+  name: 'react-hook-form',
+  importNames: ['useForm'],
+  message: 'Forms call useAppForm (src/components/useAppForm), which holds the options every form shares.',
+};
+
+// Each file is type-checked by the project it belongs to: the app, its tests, the tools or the service.
+const PROJECTS = [
+  './tsconfig.json',
+  './test/tsconfig.json',
+  './tsconfig.tools.json',
+  './identity-service/tsconfig.json',
+];
 
 // The layouts are drawn to fixed sizes: texts come through the app's elements, which the phone's font
 // size does not scale. (A file's restricted imports are one list, so each group of files names all of its.)
@@ -23,23 +44,25 @@ export default tseslint.config(
   },
   ...tseslint.configs.recommended,
   {
-    plugins: { 'react-hooks': reactHooks, 'import-x': importX },
+    plugins: { 'react-hooks': reactHooks, 'import-x': importX, layers },
     settings: {
       'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
-      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.native.ts', '.js', '.mjs'] })],
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: PROJECTS, noWarnOnMultipleProjects: true })],
+      'import-x/internal-regex': '^@(test)?/',
     },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
       'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }],
-      // Packages first, then the project's own modules, each group in alphabetical order.
+      // Layers point down and imports stay in their folder (lint/layers.mjs, docs/architecture.md).
+      'layers/layers': 'error',
+      'layers/no-climbing': 'error',
+      // Packages first, then the project's modules by alias ("@/", "@test/"), then the folder's own, each
+      // group in alphabetical order.
       'import-x/order': [
         'error',
         {
-          groups: [
-            ['builtin', 'external'],
-            ['internal', 'parent', 'sibling', 'index'],
-          ],
+          groups: [['builtin', 'external'], 'internal', ['parent', 'sibling', 'index']],
           'newlines-between': 'always',
           alphabetize: { order: 'asc', caseInsensitive: true },
         },
@@ -50,7 +73,7 @@ export default tseslint.config(
   {
     // Promises the code forgets, or hands to a caller that does not wait for them, lose their failures.
     files: ['**/*.ts', '**/*.tsx'],
-    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    languageOptions: { parserOptions: { project: PROJECTS, tsconfigRootDir: import.meta.dirname } },
     rules: {
       '@typescript-eslint/no-floating-promises': [
         'error',
@@ -78,7 +101,7 @@ export default tseslint.config(
   },
   {
     // Pure rules shared by the app, the local service and the tools: nothing of the phone, the UI,
-    // the store or the build's settings module.
+    // the store or the build's settings module (the layers rule keeps the rest of src out).
     files: ['src/domain/**'],
     rules: {
       'no-restricted-imports': [
@@ -101,14 +124,6 @@ export default tseslint.config(
                 'redux-*',
                 '@reduxjs/*',
                 'orvalen-settings',
-                '**/app',
-                '**/app/**',
-                '**/components/**',
-                '**/config/AppSettings',
-                '**/platform/**',
-                '**/screens/**',
-                '**/services/**',
-                '**/store/**',
               ],
               message: 'src/domain holds pure, platform-free rules: it imports nothing of the app around it.',
             },
@@ -125,19 +140,19 @@ export default tseslint.config(
       'src/domain/nobleCrypto.ts',
       'src/platform/crypto/**',
       'src/app/polyfills.ts',
-      'src/services/testing/**',
       'src/**/*.test.ts',
       'src/**/*.test.tsx',
     ],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
-        {
-          paths: ['expo-crypto', 'crypto', 'node:crypto'].map((name) => ({ name, message: CRYPTO_SEAM })),
-          patterns: [{ group: ['@noble/*', 'react-native-quick-*'], message: CRYPTO_SEAM }],
-        },
+        { paths: [...cryptoSeam.paths, formHook], patterns: cryptoSeam.patterns },
       ],
     },
+  },
+  {
+    files: ['src/components/useAppForm.ts'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', cryptoSeam] },
   },
   {
     // The local service and the tools share the app's rules through src/domain only.
@@ -148,7 +163,7 @@ export default tseslint.config(
         {
           patterns: [
             {
-              group: ['**/src/services/**', '**/src/config/**'],
+              group: ['@/services/*', '@/config/*'],
               message: 'Import the shared rule from src/domain.',
             },
           ],
