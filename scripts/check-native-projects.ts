@@ -31,7 +31,7 @@ function copyOfProject(): string {
     encoding: 'utf8',
   })
     .split('\0')
-    .filter((file) => file && existsSync(join(PROJECT, file)));
+    .filter((file) => file && file !== 'node_modules' && existsSync(join(PROJECT, file)));
   for (const file of files) cpSync(join(PROJECT, file), join(copy, file), { recursive: true });
   symlinkSync(join(PROJECT, 'node_modules'), join(copy, 'node_modules'));
   return copy;
