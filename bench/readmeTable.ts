@@ -16,6 +16,7 @@ const GROUPS: [prefix: RegExp, title: string][] = [
   [/^persistence\./, 'State kept at rest, sealed, with a 2 MB PDF held'],
   [/^pdfDecode\./, 'PDF decoding for the web share step (ms)'],
   [/^qr\./, 'QR code of the card'],
+  [/^phoneEngine\./, 'The JavaScript fallback on Hermes (hermes-engine-cli), Node --jitless and Node (ms)'],
   [/^web(Bundle|Start)\./, 'Web build: bundle size (KB) and cold start (ms)'],
 ];
 

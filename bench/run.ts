@@ -7,6 +7,7 @@ import type { Figures } from './medians';
 import { benchPasswordHash } from './passwordHash';
 import { runPdfDecodeBench } from './pdfDecode';
 import { runPersistenceBench } from './persistence';
+import { runPhoneEngineBench } from './phoneEngine';
 import { runQrBench } from './qr';
 import { writeReadmeTable } from './readmeTable';
 import { readResults, thisRun, writeResults } from './results';
@@ -18,6 +19,7 @@ const benchmarks: [name: string, run: () => Promise<Figures>][] = [
   ['persistence', runPersistenceBench],
   ['PDF decoding for the web share step', runPdfDecodeBench],
   ['QR code', runQrBench],
+  ['JavaScript fallback on a phone engine', runPhoneEngineBench],
   ['web start (after npm run web:build)', runWebStartBench],
 ];
 

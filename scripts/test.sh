@@ -11,6 +11,7 @@ echo "== types"; npm run --silent typecheck
 echo "== unit and service tests"; npx jest --ci
 echo "== web export"; npm run web:build --silent > /dev/null
 echo "== native crypto in the prebuild"; npx tsx scripts/check-native-crypto.ts
+echo "== native projects"; npx tsx scripts/check-native-projects.ts
 # The phone bundles, so that a module that breaks a native bundle cannot land.
 phone_bundles="$(mktemp -d)"
 trap 'rm -rf "$phone_bundles"' EXIT

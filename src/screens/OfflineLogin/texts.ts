@@ -1,3 +1,5 @@
+import { NATIVE_TEXTS } from '@/domain/nativeTexts';
+
 export const OFFLINE_LOGIN_TEXTS = {
   registrationLabel: 'Número de Registro',
   registrationPlaceholder: 'Registro',
@@ -37,11 +39,11 @@ export const BIOMETRIC_TEXTS = {
   question: 'Você gostaria de ativar o login por biometria?',
   no: 'Não',
   yes: 'Sim',
-  enrolPrompt: 'Confirmar impressão digital',
+  enrolPrompt: NATIVE_TEXTS.enrolPrompt,
   activatedTitle: 'Sucesso',
   activated: 'Biometrica ativada com sucesso!',
   ok: 'Ok',
-  loginPrompt: 'Confirme a biometria',
+  loginPrompt: NATIVE_TEXTS.loginPrompt,
   failureTitle: 'Falha',
   failure: 'Biometria não confere!',
 } as const;
