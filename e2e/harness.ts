@@ -13,7 +13,7 @@ import { initialStorageState } from '../src/store/storage';
 export const ROOT = resolve(__dirname, '..');
 export const settings = loadSettings();
 
-function chromiumPath(): string {
+export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser']) {
     try {
