@@ -8,15 +8,12 @@ import { randomBytes } from 'node:crypto';
 
 import { decodeBase64 } from '@/domain/base64';
 import { pdfBytes } from '@/platform/share/pdfBytes';
+import { chromiumPath } from '@test/chromiumPath';
 
 import type { Figures } from './medians';
 
 const PDF_BYTES = 2 * 1024 * 1024;
 const RUNS = 15;
-
-function chromiumPath(): string {
-  return process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
 
 function median(samples: number[]): number {
   const sorted = [...samples].sort((a, b) => a - b);

@@ -2,15 +2,12 @@
 // web engine and the rules are bundled with esbuild and loaded into a page of a localhost origin,
 // which WebCrypto needs (a secure context); the page's requests never leave the browser driver.
 import { build } from 'esbuild';
-import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
-const ORIGIN = 'http://localhost';
+import { chromiumPath } from '@test/chromiumPath';
 
-function chromiumPath(): string {
-  return process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
+const ORIGIN = 'http://localhost';
 
 async function bundle(): Promise<string> {
   const result = await build({

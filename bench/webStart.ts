@@ -1,6 +1,5 @@
 // The web build: its bundle's size, and a cold start in Chromium from the address to the first
 // screen's text (a new browser context each time, so nothing is cached).
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -8,15 +7,12 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { startService } from '@idorvalen/identity-service/src/server';
+import { chromiumPath } from '@test/chromiumPath';
 
 import type { Figures } from './medians';
 
 const WEB_ROOT = resolve(__dirname, '..', 'dist');
 const BUNDLES = join(WEB_ROOT, '_expo', 'static', 'js', 'web');
-
-function chromiumPath(): string {
-  return process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
 
 function bundleSize() {
   const files = readdirSync(BUNDLES).filter((name) => name.endsWith('.js'));

@@ -1,6 +1,5 @@
 // Browser tests drive the exported web app in Debian's chromium, served with the local identity
 // service on localhost (the relying party of WebAuthn and the address the build was made for).
-import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -9,21 +8,12 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { initialStorageState } from '@/store/storage';
 import { loadSettings } from '@idorvalen/config/loadSettings';
 import { startService } from '@idorvalen/identity-service/src/server';
+import { chromiumPath } from '@test/chromiumPath';
 
 export const ROOT = resolve(__dirname, '..');
 export const settings = loadSettings();
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No chromium on PATH; set CHROMIUM_PATH');
-}
+export { chromiumPath };
 
 export type Viewport = { width: number; height: number };
 

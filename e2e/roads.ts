@@ -38,9 +38,18 @@ export type Browsing = { context: BrowserContext; page: Page; cdp: CDPSession; a
  */
 export async function browse(
   harness: Harness,
-  { authenticator = false, viewport = PHONE }: { authenticator?: boolean; viewport?: Viewport } = {},
+  {
+    authenticator = false,
+    viewport = PHONE,
+    deviceScaleFactor = 1,
+  }: { authenticator?: boolean; viewport?: Viewport; deviceScaleFactor?: number } = {},
 ): Promise<Browsing> {
-  const context = await harness.browser.newContext({ viewport, locale: 'pt-BR', acceptDownloads: true });
+  const context = await harness.browser.newContext({
+    viewport,
+    deviceScaleFactor,
+    locale: 'pt-BR',
+    acceptDownloads: true,
+  });
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error('page error:', error.message));
   const cdp = await context.newCDPSession(page);

@@ -65,16 +65,16 @@ describe('reading the code from a picture', () => {
       stdio: ['ignore', 'pipe', 'ignore'],
     }).toString('utf8');
     expect(zbar.replace(/\n$/, '')).toBe(text);
-    expect(decodeQrPicture(fs.readFileSync(file))).toBe(text);
+    expect(await decodeQrPicture(fs.readFileSync(file))).toBe(text);
   });
 
   it('reads a code of two pixels a module, as a screenshot of a small screen gives', async () => {
     const text = await build();
-    expect(decodeQrPicture(fs.readFileSync(await qrPicture(text, 2)))).toBe(text);
+    expect(await decodeQrPicture(fs.readFileSync(await qrPicture(text, 2)))).toBe(text);
   });
 
-  it('finds nothing in a picture without a code', () => {
-    expect(decodeQrPicture(fs.readFileSync(blankPicture()))).toBeNull();
+  it('finds nothing in a picture without a code', async () => {
+    expect(await decodeQrPicture(fs.readFileSync(blankPicture()))).toBeNull();
   });
 });
 
@@ -169,17 +169,33 @@ describe('the verifier page of the service', () => {
       body: JSON.stringify(body),
     }).then(async (response) => ({ status: response.status, body: await response.json() }));
 
-  it('serves the page with its decoder and script, linked from the page about the verifier app', async () => {
+  it('serves the page with its script, style, worker and reader, linked from the page about the verifier app', async () => {
     const page = await fetch(`${h.url}/pages/verificar-qr`);
     expect(page.headers.get('content-type')).toMatch(/^text\/html/);
     const html = await page.text();
     expect(html).toContain('type="file"');
-    for (const script of ['/pages/verificar-qr/jsQR.js', '/pages/verificar-qr/verificar.js']) {
-      expect(html).toContain(`src="${script}"`);
-      const answer = await fetch(h.url + script);
-      expect(answer.status).toBe(200);
-      expect(answer.headers.get('content-type')).toMatch(/^text\/javascript/);
+    expect(html).toContain('>Ler com a câmera</button>');
+    // Nothing inline of the page's own: it must run under a policy that allows no inline script.
+    expect(html).not.toMatch(/<script>|<script [^>]*>[^<]|\son[a-z]+=/i);
+    const files: [string, string, RegExp][] = [
+      ['script', '/pages/verificar-qr/verificar.js', /^text\/javascript/],
+      ['stylesheet', '/pages/verificar-qr/verificar.css', /^text\/css/],
+      ['worker', '/pages/verificar-qr/leitor.js', /^text\/javascript/],
+      ['reader', '/pages/verificar-qr/zxing_reader.wasm', /^application\/wasm$/],
+    ];
+    for (const [, file, type] of files) {
+      const answer = await fetch(h.url + file);
+      expect([file, answer.status]).toEqual([file, 200]);
+      expect(answer.headers.get('content-type')).toMatch(type);
     }
+    expect(html).toContain('src="/pages/verificar-qr/verificar.js"');
+    expect(html).toContain('href="/pages/verificar-qr/verificar.css"');
+    expect(html).toContain('data-reader="/pages/verificar-qr/leitor.js"');
+    // The worker compiles the reader's WebAssembly and nothing else: its own policy says exactly so.
+    const worker = await fetch(`${h.url}/pages/verificar-qr/leitor.js`);
+    expect(worker.headers.get('content-security-policy')).toBe(
+      "default-src 'self'; script-src 'self' 'wasm-unsafe-eval'",
+    );
     expect(html).not.toContain(settings.qrPassphrase);
     expect(html).not.toContain(settings.qrDigestSalt);
     const about = await (await fetch(settings.verifierInfoUrl.replace(/^https?:\/\/[^/]+/, h.url))).text();

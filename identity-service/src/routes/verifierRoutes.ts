@@ -1,6 +1,8 @@
-// The verifier page: a member's QR code checked from an uploaded picture. The page finds the code in
-// the picture; the service, which holds the QR passphrase and salt, checks the digest and opens the
-// summary, so neither secret reaches the browser.
+// The verifier page: a member's QR code checked from the camera, live, or from an uploaded picture.
+// The page finds the code itself, in a worker; the service, which holds the QR passphrase and salt,
+// checks the digest and opens the summary, so neither secret reaches the browser. Every script, the
+// worker and the styles are files of their own, so the page runs under a policy that allows no inline
+// script or style.
 import type { FastifyInstance } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -9,10 +11,16 @@ import { QrTextError, SUMMARY_KEYS, readQrText, type QrTextFault } from '@/domai
 import type { AppSettings } from '@/domain/settingsSchema';
 
 import { nodeCrypto } from '../nodeCrypto';
+import { bundleQrWorker } from '../verifier/bundleQrWorker';
 import { VERIFIER_PAGE_PATH, escapeHtml, htmlPage } from './pages';
 
 const SCRIPT_PATH = `${VERIFIER_PAGE_PATH}/verificar.js`;
-const DECODER_PATH = `${VERIFIER_PAGE_PATH}/jsQR.js`;
+const STYLE_PATH = `${VERIFIER_PAGE_PATH}/verificar.css`;
+const WORKER_PATH = `${VERIFIER_PAGE_PATH}/leitor.js`;
+// Beside the worker: the worker asks for it by this name, relative to its own address.
+const WASM_PATH = `${VERIFIER_PAGE_PATH}/zxing_reader.wasm`;
+
+const WORKER_POLICY = "default-src 'self'; script-src 'self' 'wasm-unsafe-eval'";
 
 /** The longest text a QR code holds (version 40, level L, bytes), with room to spare. */
 const MAX_TEXT_LENGTH = 4096;
@@ -24,27 +32,38 @@ export const VERIFIER_MESSAGES: Record<'accepted' | QrTextFault, string> = {
   seal: 'Os dados do QR Code não puderam ser abertos com a chave da Orvalen.',
 };
 
-const PAGE_BODY = `<p>Escolha uma imagem (captura de tela ou foto) com o QR Code da Cartelo Orvalen.</p>
+const PAGE_BODY = `<link rel="stylesheet" href="${STYLE_PATH}">
+<p>Aponte a câmera para o QR Code da Cartelo Orvalen, ou escolha uma imagem (captura de tela ou foto) com o QR Code.</p>
+<p><button type="button" id="camera">Ler com a câmera</button>
+<button type="button" id="again" hidden>Ler outro</button></p>
+<video id="preview" muted playsinline hidden aria-label="Imagem da câmera"></video>
 <p><input type="file" id="picture" accept="image/*" aria-label="Imagem do QR Code"></p>
 <p id="status" role="status" aria-live="polite"></p>
 <table id="result"></table>
 <p><img id="photo" alt="Foto do QR Code" width="81" height="108" hidden></p>
-<style>.ok { color: #1b5e20 } .refused { color: #b71c1c } th { text-align: left; padding-right: 1em }</style>
-<script src="${DECODER_PATH}"></script>
 <script src="${SCRIPT_PATH}"></script>`;
 
 export function verifierRoutes(settings: AppSettings) {
-  const decoder = fs.readFileSync(require.resolve('jsqr'), 'utf8');
-  const script = fs.readFileSync(path.join(__dirname, '..', 'verifier', 'verifierPage.js'), 'utf8');
+  const pageFile = (name: string) => fs.readFileSync(path.join(__dirname, '..', 'verifier', name), 'utf8');
+  const script = pageFile('verifierPage.js');
+  const style = pageFile('verifierPage.css');
+  const wasm = fs.readFileSync(require.resolve('zxing-wasm/reader/zxing_reader.wasm'));
   const page = htmlPage('Verificar QR Code', PAGE_BODY).replace(
     '<body ',
-    `<body data-check="${escapeHtml(VERIFIER_PAGE_PATH)}" `,
+    `<body data-check="${escapeHtml(VERIFIER_PAGE_PATH)}" data-reader="${escapeHtml(WORKER_PATH)}" `,
   );
 
   return async function register(app: FastifyInstance) {
+    const worker = await bundleQrWorker();
     app.get(VERIFIER_PAGE_PATH, async (_request, reply) => reply.type('text/html; charset=utf-8').send(page));
     app.get(SCRIPT_PATH, async (_request, reply) => reply.type('text/javascript; charset=utf-8').send(script));
-    app.get(DECODER_PATH, async (_request, reply) => reply.type('text/javascript; charset=utf-8').send(decoder));
+    app.get(STYLE_PATH, async (_request, reply) => reply.type('text/css; charset=utf-8').send(style));
+    app.get(WORKER_PATH, async (_request, reply) =>
+      // A worker's own policy governs it, whatever the page's: the reader compiles WebAssembly, which
+      // 'wasm-unsafe-eval' allows without allowing eval of script.
+      reply.type('text/javascript; charset=utf-8').header('content-security-policy', WORKER_POLICY).send(worker),
+    );
+    app.get(WASM_PATH, async (_request, reply) => reply.type('application/wasm').send(wasm));
 
     app.post(
       VERIFIER_PAGE_PATH,
