@@ -117,10 +117,12 @@ export const barGround = StyleSheet.create({ ground: { backgroundColor: colors.p
 
 // Both pictures are 150 high, and 60 of space stays under them.
 const PICTURE_HEIGHT = 150;
+const BAR_HEIGHT = 60;
 
 const styles = StyleSheet.create({
   page: { flex: 1, flexDirection: 'column', alignItems: 'center' },
-  pageUpright: { justifyContent: 'center' },
+  // Centred on the whole window, as if the bar under the pages were not there.
+  pageUpright: { justifyContent: 'center', paddingTop: BAR_HEIGHT },
   pageWide: { justifyContent: 'flex-start', paddingTop: 10 },
   pictureBox: { width: '100%', alignItems: 'center', minHeight: PICTURE_HEIGHT + 60 },
   titleBox: { paddingHorizontal: 10 },
@@ -136,7 +138,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   controlLabel: { fontSize: 16, color: colors.text },
-  bar: { height: 60, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  bar: { height: BAR_HEIGHT, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   barStart: { flex: 1, alignItems: 'flex-start' },
   barEnd: { flex: 1, alignItems: 'flex-end' },
   dots: { flexDirection: 'row', alignItems: 'center' },
