@@ -138,6 +138,9 @@ export default tseslint.config(
     files: ['src/**'],
     ignores: [
       'src/domain/nobleCrypto.ts',
+      // Hexadecimal and the constant-time comparison are the @noble libraries' own.
+      'src/domain/hex.ts',
+      'src/domain/sameBytes.ts',
       'src/platform/crypto/**',
       'src/app/polyfills.ts',
       'src/**/*.test.ts',

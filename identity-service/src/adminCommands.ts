@@ -1,6 +1,8 @@
 // The admin command's work, on the service's database (also while the service runs: WAL mode and a
 // busy timeout let both write). `runAdmin` returns its output lines, so tests can call it directly.
 import fs from 'node:fs';
+import path from 'node:path';
+import { parseArgs, type ParseArgsConfig } from 'node:util';
 
 import type { Database } from './database';
 import { IMAGE_KEYS, TEXT_KEYS, printedBirthDate, type MemberStatus, type MilitarRecord } from './memberRecord';
@@ -22,28 +24,62 @@ const USAGE = `Usage: npm run service -- <command> [options]
 
 export class AdminError extends Error {}
 
-type Flags = { positional: string[]; options: Map<string, string | true> };
+/** A command line the usage does not allow: an unknown command or flag, or a flag without its value. */
+export class UsageError extends AdminError {}
 
-function parseFlags(args: string[]): Flags {
-  const positional: string[] = [];
-  const options = new Map<string, string | true>();
-  for (let i = 0; i < args.length; i++) {
-    const arg = args[i];
-    if (!arg.startsWith('--')) {
-      positional.push(arg);
-    } else if (i + 1 < args.length && !args[i + 1].startsWith('--')) {
-      options.set(arg.slice(2), args[++i]);
-    } else {
-      options.set(arg.slice(2), true);
-    }
-  }
-  return { positional, options };
+type Options = NonNullable<ParseArgsConfig['options']>;
+
+const TEXT: Options[string] = { type: 'string' };
+const SWITCH: Options[string] = { type: 'boolean' };
+
+// Each command with the flags it takes and the number of names it takes after it.
+const COMMANDS: Record<string, { options: Options; targets: number }> = {
+  help: { options: {}, targets: 0 },
+  list: { options: { json: SWITCH }, targets: 0 },
+  add: {
+    options: {
+      file: TEXT,
+      regantigo: TEXT,
+      nome: TEXT,
+      nascimento: TEXT,
+      cedula: TEXT,
+      registro: TEXT,
+      inativo: SWITCH,
+    },
+    targets: 0,
+  },
+  deactivate: { options: {}, targets: 1 },
+  reactivate: { options: {}, targets: 1 },
+  unblock: { options: {}, targets: 1 },
+  ratings: { options: { json: SWITCH }, targets: 0 },
+  survey: { options: { json: SWITCH }, targets: 0 },
+};
+
+type Parsed = { command: string; target: string; values: ReturnType<typeof parseArgs>['values'] };
+
+function usageError(problem: string): UsageError {
+  return new UsageError(`${problem}\n\n${USAGE}`);
 }
 
-function option(flags: Flags, name: string): string | undefined {
-  const value = flags.options.get(name);
-  if (value === true) throw new AdminError(`--${name} needs a value`);
-  return value;
+// Every flag of any command, and the data folder, which all take.
+const ALL_OPTIONS: Options = Object.assign({ data: TEXT }, ...Object.values(COMMANDS).map((c) => c.options));
+
+/** The command line read strictly: anything the usage does not name is refused before any work is done. */
+function parseCommandLine(args: string[]): Parsed {
+  let parsed;
+  try {
+    parsed = parseArgs({ args, options: ALL_OPTIONS, strict: true, allowPositionals: true });
+  } catch (error) {
+    throw usageError((error as Error).message);
+  }
+  const [command = 'help', ...targets] = parsed.positionals;
+  const known = Object.hasOwn(COMMANDS, command) ? COMMANDS[command] : undefined;
+  if (!known) throw usageError(`unknown command "${command}"`);
+  const foreign = Object.keys(parsed.values).find((name) => name !== 'data' && !Object.hasOwn(known.options, name));
+  if (foreign) throw usageError(`${command} takes no --${foreign}`);
+  if (targets.length < known.targets) throw usageError(`${command} needs a registration number`);
+  if (targets.length > known.targets) throw usageError(`${command} takes no "${targets[known.targets]}"`);
+  return { command, target: targets[0] ?? '', values: parsed.values };
 }
 
 const BIRTH_DATE = /^(\d{2})[-/](\d{2})[-/](\d{4})$/;
@@ -119,12 +155,18 @@ function withGivenPictures(db: Database, id: number, raw: Record<string, unknown
 
 const time = (ms: number) => new Date(ms).toISOString();
 
-export function runAdmin(args: string[], dataDir: string, now: number = Date.now()): string[] {
-  const flags = parseFlags(args);
-  const [command, target] = flags.positional;
-  const json = flags.options.get('json') === true;
-  if (!command || command === 'help') return [USAGE];
+/** Runs one command line; `--data` in it names another data folder than `defaultDataDir`. */
+export function runAdmin(args: string[], defaultDataDir: string, now: number = Date.now()): string[] {
+  const { command, target, values } = parseCommandLine(args);
+  const json = values.json === true;
+  const text = (name: string) => {
+    const value = values[name];
+    return typeof value === 'string' ? value : undefined;
+  };
+  if (command === 'help') return [USAGE];
 
+  const dataFlag = text('data');
+  const dataDir = dataFlag ? path.resolve(dataFlag) : defaultDataDir;
   const db = openSeededDatabase(dataDir, now);
   try {
     switch (command) {
@@ -147,7 +189,7 @@ export function runAdmin(args: string[], dataDir: string, now: number = Date.now
         );
       }
       case 'add': {
-        const file = option(flags, 'file');
+        const file = text('file');
         let raw: Record<string, unknown>;
         if (file) {
           try {
@@ -161,10 +203,10 @@ export function runAdmin(args: string[], dataDir: string, now: number = Date.now
         } else {
           raw = {};
           for (const key of ['regantigo', 'nome', 'nascimento', 'cedula', 'registro']) {
-            const value = option(flags, key);
+            const value = text(key);
             if (value !== undefined) raw[key] = value;
           }
-          if (flags.options.get('inativo') === true) raw.status = 'INATIVO';
+          if (values.inativo === true) raw.status = 'INATIVO';
         }
         const input = memberInputFrom(raw);
         if (db.memberByRegantigo(input.regantigo)) throw new AdminError(`${input.regantigo} already exists`);
@@ -174,13 +216,11 @@ export function runAdmin(args: string[], dataDir: string, now: number = Date.now
       }
       case 'deactivate':
       case 'reactivate': {
-        if (!target) throw new AdminError(`${command} needs a registration number`);
         const status: MemberStatus = command === 'deactivate' ? 'INATIVO' : 'ATIVO';
         if (!db.setStatus(target, status)) throw new AdminError(`no member ${target}`);
         return [`${target} is now ${status}`];
       }
       case 'unblock': {
-        if (!target) throw new AdminError('unblock needs a registration number');
         return [db.liftBlock(target) ? `${target} unblocked` : `${target} was not blocked (wrong checks cleared)`];
       }
       case 'ratings': {
@@ -203,7 +243,7 @@ export function runAdmin(args: string[], dataDir: string, now: number = Date.now
         ]);
       }
       default:
-        throw new AdminError(`unknown command "${command}"\n\n${USAGE}`);
+        throw usageError(`unknown command "${command}"`);
     }
   } finally {
     db.close();

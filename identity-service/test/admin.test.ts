@@ -1,7 +1,8 @@
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { AdminError, runAdmin } from '../src/adminCommands';
+import { AdminError, runAdmin, UsageError } from '../src/adminCommands';
 import { startHarness, type Harness } from './harness';
 
 let h: Harness;
@@ -87,5 +88,46 @@ describe('admin command', () => {
       'ATIVO',
     ]);
     expect(members[0]).toMatchObject({ regantigo: '84512-3/MN', nascimento: '14/03/1985', cedula: '000457812' });
+  });
+
+  // Refused before the database is opened: a misspelt flag must not run the command without it.
+  it.each<[string, string[], string]>([
+    ['a misspelt flag', ['list', '--jsno'], "Unknown option '--jsno'"],
+    ['a flag of another command', ['list', '--file', 'member.json'], 'list takes no --file'],
+    ['a flag without its value', ['add', '--file'], "Option '--file <value>' argument missing"],
+    ['a flag given as the value of another', ['add', '--nome', '--cedula', '1'], "'--nome' argument is ambiguous"],
+    ['a misspelt command', ['lsit'], 'unknown command "lsit"'],
+    ['a command without its registration number', ['unblock'], 'unblock needs a registration number'],
+    ['a second registration number', ['deactivate', '84512-3/MN', '12345-6/AB'], 'deactivate takes no "12345-6/AB"'],
+  ])('refuses %s with the usage', (_name, args, problem) => {
+    const before = runAdmin(['list', '--json'], h.dataDir);
+    let refusal: unknown;
+    try {
+      runAdmin(args, h.dataDir);
+    } catch (error) {
+      refusal = error;
+    }
+    expect(refusal).toBeInstanceOf(UsageError);
+    expect((refusal as Error).message).toContain(problem);
+    expect((refusal as Error).message).toContain('Usage: npm run service -- <command> [options]');
+    expect(runAdmin(['list', '--json'], h.dataDir)).toEqual(before);
+  });
+
+  it('exits 2 with the usage on a misspelt flag, and 1 when the work itself fails', () => {
+    const run = (...args: string[]) =>
+      spawnSync(
+        process.execPath,
+        ['--import', 'tsx', path.join(__dirname, '../src/admin.ts'), '--data', h.dataDir, ...args],
+        {
+          encoding: 'utf8',
+        },
+      );
+    const misspelt = run('list', '--jsno');
+    expect([misspelt.status, misspelt.stdout]).toEqual([2, '']);
+    expect(misspelt.stderr).toContain('Usage: npm run service -- <command> [options]');
+    expect(run('deactivate', '00000-0/XX').status).toBe(1);
+    const listed = run('list', '--json');
+    expect(listed.status).toBe(0);
+    expect(JSON.parse(listed.stdout)).toEqual(JSON.parse(runAdmin(['list', '--json'], h.dataDir)[0]));
   });
 });

@@ -4,6 +4,7 @@
 // verifies after the cost is raised, and tells that it is due for a re-hash.
 import type { CryptoPrimitives } from './cryptoPrimitives';
 import { fromHex, toHex } from './hex';
+import { sameBytes } from './sameBytes';
 
 const ALGORITHM = 'pbkdf2-sha256';
 const SALT_BYTES = 16;
@@ -26,14 +27,6 @@ export async function hashPassword(
   const salt = crypto.randomBytes(SALT_BYTES);
   const key = await derive(crypto, password, salt, iterations);
   return [ALGORITHM, String(iterations), toHex(salt), toHex(key)].join('$');
-}
-
-/** Compares in a time that depends on the lengths only, not on where the bytes differ. */
-export function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
-  if (a.length !== b.length) return false;
-  let difference = 0;
-  for (let index = 0; index < a.length; index += 1) difference |= a[index] ^ b[index];
-  return difference === 0;
 }
 
 type ParsedHash = { iterations: number; salt: Uint8Array; key: Uint8Array };

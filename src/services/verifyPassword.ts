@@ -1,4 +1,5 @@
-import { hashIterations, sameBytes, verifyPasswordHash } from '@/domain/passwordHash';
+import { hashIterations, verifyPasswordHash } from '@/domain/passwordHash';
+import { sameBytes } from '@/domain/sameBytes';
 import { platformCrypto } from '@/platform/crypto';
 
 import { conversor } from './conversor';

@@ -4,6 +4,7 @@
 // kilobytes, is what a state change writes. Both are sealed under the platform's key.
 import type { Storage } from 'redux-persist';
 
+import { toHex } from '@/domain/hex';
 import { platformCrypto } from '@/platform/crypto';
 import type { Sealer } from '@/platform/sealing/types';
 import type { PersistentStorage } from '@/platform/storage/types';
@@ -20,8 +21,6 @@ type StoredRecord = { storage?: StoredSlice } & Record<string, unknown>;
 
 const encoder = new TextEncoder();
 const decoder = new TextDecoder();
-
-const hex = (bytes: Uint8Array) => Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 
 // The form written before values were sealed: JSON of an object whose values are JSON texts themselves.
 // It is still read, so that an update keeps the member's card; the first write after it seals it.
@@ -94,7 +93,7 @@ export function sealedStateMedium(medium: PersistentStorage, loadSealer: () => P
 
   async function writePdf(pdf: string) {
     if (held?.pdf === pdf) return held.entry;
-    const entry = PDF_ENTRY_PREFIX + hex(await platformCrypto.sha256(encoder.encode(pdf)));
+    const entry = PDF_ENTRY_PREFIX + toHex(await platformCrypto.sha256(encoder.encode(pdf)));
     if (entry !== referenced) await medium.setItem(entry, await seal(pdf));
     held = { pdf, entry };
     return entry;

@@ -52,6 +52,12 @@ export const colors = {
   cardShadow: grey.black,
   /** The record's values printed over the card-frame art. */
   cardInk: '#10202F',
+  /** The onboarding's page titles. */
+  pageTitle: grey.black,
+  /** The onboarding's bar under the pages, a faint shade over the page, and its dots, the current one darker. */
+  pagerBar: alpha(grey.black, 0.1),
+  pagerDot: alpha(grey.black, 0.3),
+  pagerDotCurrent: alpha(grey.black, 0.8),
   tabIcon: grey.white,
   /** The pill behind the active tab's icon, on the blue bar. */
   tabIndicator: blueDark,

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Image, useWindowDimensions } from 'react-native';
-import { RFValue } from 'react-native-responsive-fontsize';
 
 import { FlipCard } from '@/components/FlipCard';
 import { cardElements, type CardFittedPicture, type CardRecord } from '@/domain/cardLayout';
 import { fitImage, type Size } from '@/domain/fitImage';
+import { responsiveSize } from '@/domain/responsiveSize';
 
 import { cardBoxLayout } from './cardBox';
 import { CardBox, Face } from './elements';
@@ -53,8 +53,11 @@ function useFittedSizes(record: CardRecord): FittedSizes {
 export function Card({ militar, area }: { militar: CardRecord; area: Size }) {
   const fitted = useFittedSizes(militar);
   // The scaled sizes read the window: follow it when it changes.
-  useWindowDimensions();
-  const scale = useCallback((size: number) => RFValue(size, REFERENCE_SCREEN_LONG_SIDE), []);
+  const { width, height } = useWindowDimensions();
+  const scale = useCallback(
+    (size: number) => responsiveSize(size, { width, height }, REFERENCE_SCREEN_LONG_SIDE),
+    [width, height],
+  );
   const front = cardElements('front', militar);
   const back = cardElements('back', militar);
   return (

@@ -4,6 +4,7 @@ import { navigateTo } from '@/navigation/navigation';
 import { renderWithStore } from '@test/renderWithStore';
 
 import { OnboardingScreen } from '.';
+import { ONBOARDING_TEXTS as T } from './texts';
 
 jest.mock('@/navigation/navigation', () => ({ navigateTo: jest.fn() }));
 
@@ -37,11 +38,41 @@ test('shows the first page with its texts and the carousel controls', () => {
 });
 
 test.each([
-  ['"Pular" on the first page', 'Pular'],
-  ['"Efetuar Login" on the second page', 'Efetuar Login'],
-])('%s finishes: onboarding is marked done, then the registration opens', (_, label) => {
+  ['"Pular" on the first page', [], 'Pular'],
+  ['"Efetuar Login" on the second page', ['Avançar'], 'Efetuar Login'],
+  ['the done control on the second page', ['Avançar'], 'Concluir'],
+])('%s finishes: onboarding is marked done, then the registration opens', (_, before, label) => {
   const { dispatched } = renderOnboarding();
-  fireEvent.press(screen.getByText(label));
+  for (const press of before) fireEvent.press(screen.getByRole('button', { name: press }));
+  fireEvent.press(screen.getByRole('button', { name: label }));
   expect(dispatched).toEqual([{ type: '@storage/ONBOARDING_SKIPPED', payload: { skipped: true } }]);
   expect(order).toEqual(['skiped true', 'navigate Login']);
+});
+
+test('"Avançar" shows the second page and changes no state: the done control takes its place and "Pular" goes', () => {
+  const { dispatched } = renderOnboarding();
+  // Only the page shown is within reach of screen readers.
+  expect(screen.queryByText('Instruções')).not.toBeOnTheScreen();
+  fireEvent.press(screen.getByRole('button', { name: 'Avançar' }));
+  expect(screen.getByText('Instruções')).toBeOnTheScreen();
+  expect(screen.queryByText(T.firstBody)).not.toBeOnTheScreen();
+  // In reading order: the page's own button, then the bar's.
+  expect(screen.getAllByRole('button')).toEqual([
+    screen.getByRole('button', { name: 'Efetuar Login' }),
+    screen.getByRole('button', { name: 'Concluir' }),
+  ]);
+  expect(screen.queryByRole('button', { name: 'Pular' })).not.toBeOnTheScreen();
+  expect(dispatched).toEqual([]);
+  expect(order).toEqual([]);
+});
+
+test.each([
+  ['first', [], ['Pular', 'Avançar']],
+  ['second', ['Avançar'], ['Concluir']],
+])('the bar of the %s page: each control a button of at least 44 by 44', (_, before, names) => {
+  renderOnboarding();
+  for (const press of before) fireEvent.press(screen.getByRole('button', { name: press }));
+  for (const name of names) {
+    expect(screen.getByRole('button', { name })).toHaveStyle({ minWidth: 44, minHeight: 44 });
+  }
 });

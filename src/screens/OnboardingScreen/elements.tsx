@@ -1,6 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
-import type { DoneButtonProps, NextButtonProps, SkipButtonProps } from 'react-native-onboarding-swiper';
+import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import logo from '@/assets/images/logo.png';
 import registro from '@/assets/images/registro.jpg';
@@ -33,57 +32,79 @@ export function LoginButton({ label, onPress }: { label: string; onPress: () => 
   );
 }
 
-// The carousel's own controls are bare touchables of 40 units at most, with no role and, for the done
-// control, no name: these take their place, each a named button of a finger's size.
-function CarouselControl({
-  label,
-  onPress,
-  disabled,
+/** A page: from top to bottom its picture, its title and its body, centred on a tall window. */
+export function OnboardingPage({
+  picture,
+  title,
   children,
 }: {
-  label: string;
-  onPress: () => void;
-  disabled?: boolean;
-  children: ReactElement;
+  picture: ReactElement;
+  title: string;
+  children: ReactNode;
 }) {
+  const { width, height } = useWindowDimensions();
+  const upright = height > width;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: !!disabled }}
-      disabled={disabled}
-      onPress={onPress}
-      style={styles.control}
-    >
+    <View style={[styles.page, upright ? styles.pageUpright : styles.pageWide]}>
+      <View style={styles.pictureBox}>{picture}</View>
+      <View style={styles.titleBox}>
+        <Text style={styles.title}>{title}</Text>
+      </View>
+      {children}
+    </View>
+  );
+}
+
+// Each control of the bar is a named button of a finger's size.
+function BarControl({ label, onPress, children }: { label: string; onPress: () => void; children: ReactElement }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.control}>
       {children}
     </Pressable>
   );
 }
 
-const labelText = (label: string | ReactElement) => (typeof label === 'string' ? label : '');
-
-export function SkipControl({ skipLabel, onPress, disabled }: SkipButtonProps) {
+/**
+ * The bar under the pages: "Pular" at the left (not on the last page), a dot for each page, and at the
+ * right "Avançar", or on the last page the done control. The right-hand control stays one element, so
+ * that the keyboard's focus stays on it when it turns into the done control.
+ */
+export function PagerBar({
+  page,
+  pageCount,
+  goNext,
+  onFinish,
+}: {
+  page: number;
+  pageCount: number;
+  goNext: () => void;
+  onFinish: () => void;
+}) {
+  const last = page === pageCount - 1;
   return (
-    <CarouselControl label={labelText(skipLabel)} onPress={onPress} disabled={disabled}>
-      <Text style={styles.controlLabel}>{skipLabel}</Text>
-    </CarouselControl>
-  );
-}
-
-export function NextControl({ nextLabel, onPress, disabled }: NextButtonProps) {
-  return (
-    <CarouselControl label={labelText(nextLabel)} onPress={onPress} disabled={disabled}>
-      <Text style={styles.controlLabel}>{nextLabel}</Text>
-    </CarouselControl>
-  );
-}
-
-/** The done control of the last page: a check mark, named for screen readers. */
-export function DoneControl({ onPress, disabled }: DoneButtonProps) {
-  return (
-    <CarouselControl label={T.done} onPress={onPress} disabled={disabled}>
-      <Icon name="check" size={26} color={colors.text} />
-    </CarouselControl>
+    <View style={styles.bar}>
+      <View style={styles.barStart}>
+        {last ? null : (
+          <BarControl label={T.skip} onPress={onFinish}>
+            <Text style={styles.controlLabel}>{T.skip}</Text>
+          </BarControl>
+        )}
+      </View>
+      <View style={styles.dots}>
+        {Array.from({ length: pageCount }, (_, index) => (
+          <View key={index} style={[styles.dot, index === page ? styles.dotCurrent : null]} />
+        ))}
+      </View>
+      <View style={styles.barEnd}>
+        <BarControl label={last ? T.done : T.next} onPress={last ? onFinish : goNext}>
+          {last ? (
+            <Icon name="check" size={26} color={colors.text} />
+          ) : (
+            <Text style={styles.controlLabel}>{T.next}</Text>
+          )}
+        </BarControl>
+      </View>
+    </View>
   );
 }
 
@@ -92,11 +113,22 @@ export function PageBody({ children }: { children: ReactNode }) {
   return <View style={styles.pageBody}>{children}</View>;
 }
 
-// Both pictures are 150 high, under which the carousel keeps 60 of space.
-export const pictureBox = StyleSheet.create({ box: { minHeight: 150 + 60 } }).box;
+/** The bar's ground, which also fills the safe area under it. */
+export const barGround = StyleSheet.create({ ground: { backgroundColor: colors.pagerBar } }).ground;
+
+// Both pictures are 150 high, and 60 of space stays under them.
+const PICTURE_HEIGHT = 150;
+const BAR_HEIGHT = 60;
 
 const styles = StyleSheet.create({
-  registro: { height: 150, width: 300 },
+  page: { flex: 1, flexDirection: 'column', alignItems: 'center' },
+  // Centred on the whole window, as if the bar under the pages were not there.
+  pageUpright: { justifyContent: 'center', paddingTop: BAR_HEIGHT },
+  pageWide: { justifyContent: 'flex-start', paddingTop: 10 },
+  pictureBox: { width: '100%', alignItems: 'center', minHeight: PICTURE_HEIGHT + 60 },
+  titleBox: { paddingHorizontal: 10 },
+  title: { textAlign: 'center', fontSize: 26, color: colors.pageTitle, paddingBottom: 15 },
+  registro: { height: PICTURE_HEIGHT, width: 300 },
   body: { width: '100%', textAlign: 'justify', fontSize: 16, color: colors.textSoft },
   control: {
     minWidth: TOUCH_TARGET,
@@ -107,5 +139,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   controlLabel: { fontSize: 16, color: colors.text },
+  bar: { height: BAR_HEIGHT, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  barStart: { flex: 1, alignItems: 'flex-start' },
+  barEnd: { flex: 1, alignItems: 'flex-end' },
+  dots: { flexDirection: 'row', alignItems: 'center' },
+  dot: { width: 6, height: 6, borderRadius: 3, marginHorizontal: 3, backgroundColor: colors.pagerDot },
+  dotCurrent: { backgroundColor: colors.pagerDotCurrent },
   pageBody: { width: '80%', maxWidth: layout.columnMaxWidth, alignSelf: 'center', alignItems: 'center' },
 });

@@ -1,21 +1,18 @@
-import Onboarding from 'react-native-onboarding-swiper';
-
 import { navigateTo } from '@/navigation/navigation';
 import { onboardingSkipped } from '@/store/actions';
 import { useAppDispatch } from '@/store/hooks';
-import { colors } from '@/theme';
 
 import {
+  barGround,
   Body,
-  DoneControl,
   LoginButton,
   LogoPicture,
-  NextControl,
+  OnboardingPage,
   PageBody,
-  pictureBox,
+  PagerBar,
   RegistroPicture,
-  SkipControl,
 } from './elements';
+import { Pager } from './Pager';
 import { ONBOARDING_TEXTS as T } from './texts';
 
 export function OnboardingScreen() {
@@ -28,42 +25,22 @@ export function OnboardingScreen() {
   };
 
   return (
-    <Onboarding
-      nextLabel={T.next}
-      skipLabel={T.skip}
-      onSkip={finish}
-      onDone={finish}
-      SkipButtonComponent={SkipControl}
-      NextButtonComponent={NextControl}
-      DoneButtonComponent={DoneControl}
-      // The app's own status bar (light on the brand blue) holds over the white pages.
-      controlStatusBar={false}
-      // Both pages are drawn at once: there are only two, and the second is then ready to swipe to.
-      flatlistProps={{ initialNumToRender: 2 }}
-      // On the web the carousel's picture box would shrink to its padding and the picture overlap the title.
-      imageContainerStyles={pictureBox}
+    <Pager
+      name={T.pages}
+      barStyle={barGround}
+      renderBar={(bar) => <PagerBar {...bar} onFinish={finish} />}
       pages={[
-        {
-          backgroundColor: colors.page,
-          image: <LogoPicture />,
-          title: T.firstTitle,
-          subtitle: (
-            <PageBody>
-              <Body>{T.firstBody}</Body>
-            </PageBody>
-          ),
-        },
-        {
-          backgroundColor: colors.page,
-          image: <RegistroPicture />,
-          title: T.secondTitle,
-          subtitle: (
-            <PageBody>
-              <Body>{T.secondBody}</Body>
-              <LoginButton label={T.login} onPress={finish} />
-            </PageBody>
-          ),
-        },
+        <OnboardingPage key="first" picture={<LogoPicture />} title={T.firstTitle}>
+          <PageBody>
+            <Body>{T.firstBody}</Body>
+          </PageBody>
+        </OnboardingPage>,
+        <OnboardingPage key="second" picture={<RegistroPicture />} title={T.secondTitle}>
+          <PageBody>
+            <Body>{T.secondBody}</Body>
+            <LoginButton label={T.login} onPress={finish} />
+          </PageBody>
+        </OnboardingPage>,
       ]}
     />
   );

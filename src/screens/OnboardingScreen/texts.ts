@@ -1,6 +1,8 @@
 export const ONBOARDING_TEXTS = {
   next: 'Avançar',
   skip: 'Pular',
+  /** The name of the two pages together, for the keyboard and screen readers. */
+  pages: 'Apresentação',
   /** The name screen readers give the check mark that finishes on the last page. */
   done: 'Concluir',
   firstTitle: 'Cartelo',
