@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import QRCode from 'react-native-qrcode-svg';
 
@@ -7,24 +7,62 @@ import { Text } from '@/components/Text';
 import { TOUCH_TARGET } from '@/components/touchTarget';
 import { colors, spacing } from '@/theme';
 
-/** The side of the code, in layout units; the verifier reads the code at this size. */
+/** The side of the code, in layout units, where the screen has room for it. */
 export const QR_SIZE = 330;
+/**
+ * The smallest side drawn, however little room the screen has (the rest is reached by scrolling): the
+ * longest text the app builds makes a code of 129 modules across, and 260 units give each module two
+ * pixels on a screen of one pixel a unit and four or six on the phones' denser screens, which a scanner
+ * and a screenshot's reader both resolve.
+ */
+export const QR_MIN_SIZE = 260;
 // In the generator's own unit, layout units; the light screen around the code widens it further.
 const QUIET_ZONE = 2;
 const CAPTION_FONT = 15;
 
-export function Screen({ children }: { children: ReactNode }) {
+/**
+ * The side of the code for a screen of `room`: as large as the room allows with a margin all round,
+ * never past `QR_SIZE` and never under `QR_MIN_SIZE`.
+ */
+export function codeSide(room: { width: number; height: number }): number {
+  const fits = Math.min(room.width - 2 * spacing.xl, room.height - 2 * spacing.md) - 2 * QUIET_ZONE;
+  return Math.floor(Math.max(QR_MIN_SIZE, Math.min(QR_SIZE, fits)));
+}
+
+/**
+ * The screen scrolls when the window is too low for the code and the caption together (a phone turned
+ * on its side): the code is drawn whole, and the caption is reached below it. `children` gets the side
+ * of the code for the screen's room, the full side until the room is first measured.
+ */
+export function Screen({ children }: { children: (side: number) => ReactNode }) {
+  const [side, setSide] = useState(QR_SIZE);
   return (
-    <View style={styles.screen} testID="qr-screen">
-      {children}
-    </View>
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      onLayout={({ nativeEvent }) => setSide(codeSide(nativeEvent.layout))}
+      testID="qr-screen"
+    >
+      {children(side)}
+    </ScrollView>
   );
 }
 
 /** The square where the code goes: the spinner while building, then the code or a short notice. */
-export function CodeArea({ loading, text, unavailable }: { loading: boolean; text: string; unavailable: string }) {
+export function CodeArea({
+  loading,
+  text,
+  unavailable,
+  side,
+}: {
+  loading: boolean;
+  text: string;
+  unavailable: string;
+  side: number;
+}) {
+  const square = { width: side, height: side };
   return (
-    <View style={styles.codeArea}>
+    <View style={[styles.codeArea, square]}>
       {loading ? (
         <ActivityIndicator size="large" testID="qr-loading" />
       ) : text ? (
@@ -32,14 +70,14 @@ export function CodeArea({ loading, text, unavailable }: { loading: boolean; tex
           value={text}
           ecl="L"
           quietZone={QUIET_ZONE}
-          size={QR_SIZE}
+          size={side}
           color={colors.qrDark}
           backgroundColor={colors.qrLight}
           onError={(error: unknown) => console.error('QR: the code could not be drawn:', error)}
           testID="qr-code"
         />
       ) : (
-        <View style={styles.unavailable}>
+        <View style={[styles.unavailable, square]}>
           <Text style={styles.unavailableText}>{unavailable}</Text>
         </View>
       )}
@@ -60,11 +98,10 @@ export function Caption({ text, link, onLinkPress }: { text: string; link: strin
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.qrBackground },
-  codeArea: { width: QR_SIZE, height: QR_SIZE, alignItems: 'center', justifyContent: 'center' },
+  screen: { flex: 1, backgroundColor: colors.qrBackground },
+  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: spacing.md },
+  codeArea: { alignItems: 'center', justifyContent: 'center' },
   unavailable: {
-    width: QR_SIZE,
-    height: QR_SIZE,
     alignItems: 'center',
     justifyContent: 'center',
     padding: spacing.xxl,
