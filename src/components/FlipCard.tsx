@@ -51,7 +51,13 @@ export function FlipCard({ front, back, accessibilityHint }: Props) {
     Animated.spring(turn, { toValue: next ? 180 : 0, friction: FRICTION, useNativeDriver: animatesNatively }).start();
   };
 
-  const faces: { side: Side; face: FlipCardFace; shown: boolean; rotateY: Animated.AnimatedInterpolation<string>; testID: string }[] = [
+  const faces: {
+    side: Side;
+    face: FlipCardFace;
+    shown: boolean;
+    rotateY: Animated.AnimatedInterpolation<string>;
+    testID: string;
+  }[] = [
     { side: 'front', face: front, shown: !showingBack, rotateY: rotations.front, testID: 'flip-card-front' },
     { side: 'back', face: back, shown: showingBack, rotateY: rotations.back, testID: 'flip-card-back' },
   ];

@@ -4,6 +4,16 @@ import { useEffect, useRef, type RefObject } from 'react';
 
 const FOCUSABLE = 'button, a[href], input, textarea, select, [tabindex]:not([tabindex="-1"])';
 
+// The control last focused in the page. A control that starts the work an alert reports on often loses
+// the focus while the work runs (a submit button shows its progress, disabled), so the focus to give
+// back is the one last held, not the one held when the alert comes up.
+let lastFocused: HTMLElement | null = null;
+if (typeof document !== 'undefined') {
+  document.addEventListener('focusin', (event) => {
+    if (event.target instanceof HTMLElement) lastFocused = event.target;
+  });
+}
+
 function focusables(dialog: HTMLElement): HTMLElement[] {
   return [...dialog.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
     (element) => !element.closest('[aria-hidden="true"]') && element.getAttribute('aria-disabled') !== 'true',
@@ -25,7 +35,10 @@ export function useDialogFocus(dialog: RefObject<unknown>, onEscape?: () => void
     if (typeof document === 'undefined') return;
     const element = dialog.current;
     if (!(element instanceof HTMLElement)) return;
-    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const before =
+      document.activeElement instanceof HTMLElement && document.activeElement !== document.body
+        ? document.activeElement
+        : lastFocused;
     focusables(element)[0]?.focus();
 
     const onKeyDown = (event: KeyboardEvent) => {

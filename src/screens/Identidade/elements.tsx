@@ -142,12 +142,7 @@ export function Face({
         if (element.kind === 'text') return <FaceText key={element.name} element={element} scale={scale} />;
         if (element.kind === 'picture') return <FacePicture key={element.name} element={element} scale={scale} />;
         return (
-          <FittedPicture
-            key={element.name}
-            element={element}
-            size={fitted[element.name] ?? NO_SIZE}
-            scale={scale}
-          />
+          <FittedPicture key={element.name} element={element} size={fitted[element.name] ?? NO_SIZE} scale={scale} />
         );
       })}
     </View>

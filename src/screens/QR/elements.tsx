@@ -1,4 +1,5 @@
-import { useState, type ReactNode } from 'react';
+import QRMatrix from 'qrcode';
+import { useMemo, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import QRCode from 'react-native-qrcode-svg';
@@ -10,40 +11,43 @@ import { colors, spacing } from '@/theme';
 /** The side of the code, in layout units, where the screen has room for it. */
 export const QR_SIZE = 330;
 /**
- * The smallest side drawn, however little room the screen has (the rest is reached by scrolling): the
- * longest text the app builds makes a code of 129 modules across, and 260 units give each module two
- * pixels on a screen of one pixel a unit and four or six on the phones' denser screens, which a scanner
- * and a screenshot's reader both resolve.
+ * The fewest units a module gets, however little room the screen has (the rest is reached by
+ * scrolling): two pixels a module on a screen of one pixel a unit, four and six on the phones' denser
+ * screens, which a scanner and a screenshot's reader both resolve. The longest text the app builds
+ * makes 129 modules across, so the code is never drawn under 258 units.
  */
-export const QR_MIN_SIZE = 260;
-// In the generator's own unit, layout units; the light screen around the code widens it further.
+const MIN_MODULE_UNITS = 2;
+// Layout units of light screen around the code, drawn as the code's own margin.
 const QUIET_ZONE = 2;
 const CAPTION_FONT = 15;
 
+type Room = { width: number; height: number };
+
 /**
- * The side of the code for a screen of `room`: as large as the room allows with a margin all round,
- * never past `QR_SIZE` and never under `QR_MIN_SIZE`.
+ * The side of a code `modules` across for a screen of `room`: as large as the room allows with a
+ * margin all round and never past `QR_SIZE`, in whole units a module so that no module is blurred
+ * between two pixels, and never under `MIN_MODULE_UNITS` a module.
  */
-export function codeSide(room: { width: number; height: number }): number {
-  const fits = Math.min(room.width - 2 * spacing.xl, room.height - 2 * spacing.md) - 2 * QUIET_ZONE;
-  return Math.floor(Math.max(QR_MIN_SIZE, Math.min(QR_SIZE, fits)));
+export function codeSide(room: Room, modules: number): number {
+  const fits = Math.min(room.width - 2 * spacing.xl, room.height - 2 * spacing.md, QR_SIZE) - 2 * QUIET_ZONE;
+  return Math.max(MIN_MODULE_UNITS, Math.floor(fits / modules)) * modules;
 }
 
 /**
  * The screen scrolls when the window is too low for the code and the caption together (a phone turned
- * on its side): the code is drawn whole, and the caption is reached below it. `children` gets the side
- * of the code for the screen's room, the full side until the room is first measured.
+ * on its side): the code is drawn whole, and the caption is reached below it. `children` gets the
+ * screen's room, the code's full side until the room is first measured.
  */
-export function Screen({ children }: { children: (side: number) => ReactNode }) {
-  const [side, setSide] = useState(QR_SIZE);
+export function Screen({ children }: { children: (room: Room) => ReactNode }) {
+  const [room, setRoom] = useState<Room>({ width: QR_SIZE, height: QR_SIZE });
   return (
     <ScrollView
       style={styles.screen}
       contentContainerStyle={styles.content}
-      onLayout={({ nativeEvent }) => setSide(codeSide(nativeEvent.layout))}
+      onLayout={({ nativeEvent }) => setRoom({ width: nativeEvent.layout.width, height: nativeEvent.layout.height })}
       testID="qr-screen"
     >
-      {children(side)}
+      {children(room)}
     </ScrollView>
   );
 }
@@ -53,29 +57,32 @@ export function CodeArea({
   loading,
   text,
   unavailable,
-  side,
+  room,
 }: {
   loading: boolean;
   text: string;
   unavailable: string;
-  side: number;
+  room: Room;
 }) {
+  const modules = useMemo(() => (text ? QRMatrix.create(text, { errorCorrectionLevel: 'L' }).modules.size : 0), [text]);
+  const side = text ? codeSide(room, modules) : QR_SIZE;
   const square = { width: side, height: side };
   return (
-    <View style={[styles.codeArea, square]}>
+    <View style={[styles.codeArea, { width: side + 2 * QUIET_ZONE, height: side + 2 * QUIET_ZONE }]}>
       {loading ? (
         <ActivityIndicator size="large" testID="qr-loading" />
       ) : text ? (
-        <QRCode
-          value={text}
-          ecl="L"
-          quietZone={QUIET_ZONE}
-          size={side}
-          color={colors.qrDark}
-          backgroundColor={colors.qrLight}
-          onError={(error: unknown) => console.error('QR: the code could not be drawn:', error)}
-          testID="qr-code"
-        />
+        <View style={styles.quietZone}>
+          <QRCode
+            value={text}
+            ecl="L"
+            size={side}
+            color={colors.qrDark}
+            backgroundColor={colors.qrLight}
+            onError={(error: unknown) => console.error('QR: the code could not be drawn:', error)}
+            testID="qr-code"
+          />
+        </View>
       ) : (
         <View style={[styles.unavailable, square]}>
           <Text style={styles.unavailableText}>{unavailable}</Text>
@@ -101,6 +108,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.qrBackground },
   content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: spacing.md },
   codeArea: { alignItems: 'center', justifyContent: 'center' },
+  quietZone: { padding: QUIET_ZONE, backgroundColor: colors.qrLight },
   unavailable: {
     alignItems: 'center',
     justifyContent: 'center',

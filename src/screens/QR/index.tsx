@@ -46,9 +46,9 @@ export function QR() {
 
   return (
     <Screen>
-      {(side) => (
+      {(room) => (
         <>
-          <CodeArea loading={loading} text={qrText} unavailable={T.unavailable} side={side} />
+          <CodeArea loading={loading} text={qrText} unavailable={T.unavailable} room={room} />
           <Caption text={T.verify} link={T.verifierApp} onLinkPress={openVerifierInfo} />
         </>
       )}
