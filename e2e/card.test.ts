@@ -4,6 +4,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { REFERENCE_FACE } from '@/domain/cardLayout';
+
 import { expectSeen } from './cardFaces';
 import { DESKTOP, PHONE, startHarness, type Harness, type Viewport } from './harness';
 import { enrolledAndUnlocked, JOAO, MARIA, type Member } from './roads';
@@ -92,7 +94,8 @@ describe('the identity card after enrolment and unlock', () => {
       await expectSeen(page, front, true);
       await expectSeen(page, back, false);
 
-      // The signature is measured once its picture answers; the box takes the fitted size.
+      // The signature is measured once its picture answers; the box takes the fitted size, in units of
+      // the reference face, drawn at the face's own scale.
       const image = page.getByTestId('Bounding-image');
       await page.waitForFunction(
         () => document.querySelector<HTMLElement>('[data-testid="Bounding-image"]')!.offsetWidth > 0,
@@ -101,7 +104,12 @@ describe('the identity card after enrolment and unlock', () => {
         width: element.offsetWidth,
         height: element.offsetHeight,
       }));
-      assert.deepEqual(drawn, signature);
+      const faceWidth = await page.getByTestId('card-box').evaluate((element: HTMLElement) => element.offsetWidth);
+      const scale = faceWidth / REFERENCE_FACE.width;
+      assert.ok(
+        Math.abs(drawn.width - signature.width * scale) <= 1 && Math.abs(drawn.height - signature.height * scale) <= 1,
+        `the signature is drawn ${drawn.width}×${drawn.height} on a face ${faceWidth} wide`,
+      );
 
       await page.getByTestId('flip-card-front').click();
       await expectSeen(page, back, true);

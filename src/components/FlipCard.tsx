@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { animatesNatively } from '@/platform/animatesNatively';
@@ -16,13 +16,17 @@ type Props = {
   accessibilityHint: string;
 };
 
+type Side = 'front' | 'back';
+
 const FRICTION = 18;
 const PERSPECTIVE = 600;
 
 /**
  * Two faces in one box, the front shown first; each tap turns the card over about its vertical axis.
  * The face turned away hides its back side, so each face shows only while it faces the viewer; it is
- * also out of reach of taps and of screen readers.
+ * also out of reach of taps and of screen readers. The face's control lies over its drawing rather than
+ * around it: the drawing's texts are values without their printed labels, and the control's name reads
+ * them with their labels, so the drawing itself is left to the eye.
  */
 export function FlipCard({ front, back, accessibilityHint }: Props) {
   const turn = useRef(new Animated.Value(0)).current;
@@ -31,29 +35,50 @@ export function FlipCard({ front, back, accessibilityHint }: Props) {
     back: turn.interpolate({ inputRange: [0, 180], outputRange: ['180deg', '360deg'] }),
   }));
   const [showingBack, setShowingBack] = useState(false);
+  const controls = useRef<Record<Side, View | null>>({ front: null, back: null });
+  const flipped = useRef(false);
+
+  // A flip hides the face that had the focus: the focus follows the card to the face now shown.
+  useEffect(() => {
+    if (!flipped.current) return;
+    controls.current[showingBack ? 'back' : 'front']?.focus();
+  }, [showingBack]);
 
   const flip = () => {
     const next = !showingBack;
+    flipped.current = true;
     setShowingBack(next);
     Animated.spring(turn, { toValue: next ? 180 : 0, friction: FRICTION, useNativeDriver: animatesNatively }).start();
   };
 
-  const faces = [
-    { face: front, shown: !showingBack, rotateY: rotations.front, testID: 'flip-card-front' },
-    { face: back, shown: showingBack, rotateY: rotations.back, testID: 'flip-card-back' },
+  const faces: {
+    side: Side;
+    face: FlipCardFace;
+    shown: boolean;
+    rotateY: Animated.AnimatedInterpolation<string>;
+    testID: string;
+  }[] = [
+    { side: 'front', face: front, shown: !showingBack, rotateY: rotations.front, testID: 'flip-card-front' },
+    { side: 'back', face: back, shown: showingBack, rotateY: rotations.back, testID: 'flip-card-back' },
   ];
 
   return (
     <View style={styles.card}>
-      {faces.map(({ face, shown, rotateY, testID }) => (
+      {faces.map(({ side, face, shown, rotateY, testID }) => (
         <Animated.View
           key={testID}
           style={[styles.face, { transform: [{ perspective: PERSPECTIVE }, { rotateY }] }]}
           pointerEvents={shown ? 'auto' : 'none'}
           aria-hidden={!shown}
         >
+          <View style={styles.fill} aria-hidden>
+            {face.content}
+          </View>
           <Pressable
-            style={styles.press}
+            ref={(control) => {
+              controls.current[side] = control;
+            }}
+            style={styles.fill}
             onPress={flip}
             // The face turned away takes no keyboard focus either.
             focusable={shown}
@@ -62,9 +87,7 @@ export function FlipCard({ front, back, accessibilityHint }: Props) {
             aria-label={face.accessibilityLabel}
             accessibilityHint={accessibilityHint}
             testID={testID}
-          >
-            {face.content}
-          </Pressable>
+          />
         </Animated.View>
       ))}
     </View>
@@ -74,5 +97,5 @@ export function FlipCard({ front, back, accessibilityHint }: Props) {
 const styles = StyleSheet.create({
   card: { flex: 1, borderWidth: 0 },
   face: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backfaceVisibility: 'hidden' },
-  press: { flex: 1 },
+  fill: { ...StyleSheet.absoluteFill },
 });

@@ -1,22 +1,14 @@
-import { useCallback, useEffect, useState } from 'react';
-import { Image, useWindowDimensions } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Image } from 'react-native';
 
 import { FlipCard } from '@/components/FlipCard';
-import { cardElements, type CardFittedPicture, type CardRecord } from '@/domain/cardLayout';
+import { cardElements, REFERENCE_FACE, type CardFittedPicture, type CardRecord } from '@/domain/cardLayout';
 import { fitImage, type Size } from '@/domain/fitImage';
-import { responsiveSize } from '@/domain/responsiveSize';
 
 import { cardBoxLayout } from './cardBox';
 import { CardBox, Face } from './elements';
 import { faceReading } from './faceReading';
 import { IDENTIDADE_TEXTS as T, SPOKEN_LABELS } from './texts';
-
-/**
- * The screen the three scaled sizes are given for: a phone whose long side is 812 (the common 375 × 812
- * class). The scale follows the window's long side, which is the card's width on a phone in landscape,
- * so the origin document keeps its share of the card from small phones to large ones.
- */
-const REFERENCE_SCREEN_LONG_SIDE = 812;
 
 type FittedSizes = Partial<Record<CardFittedPicture['name'], Size>>;
 
@@ -52,16 +44,15 @@ function useFittedSizes(record: CardRecord): FittedSizes {
 
 export function Card({ militar, area }: { militar: CardRecord; area: Size }) {
   const fitted = useFittedSizes(militar);
-  // The scaled sizes read the window: follow it when it changes.
-  const { width, height } = useWindowDimensions();
-  const scale = useCallback(
-    (size: number) => responsiveSize(size, { width, height }, REFERENCE_SCREEN_LONG_SIDE),
-    [width, height],
-  );
+  const layout = cardBoxLayout(area);
+  // The table's sizes are given for the reference face: every one of them grows and shrinks with the
+  // face, as the printed labels of the stretched art do, so a value stays the size of its label.
+  const faceScale = layout.width / REFERENCE_FACE.width;
+  const scale = (size: number) => size * faceScale;
   const front = cardElements('front', militar);
   const back = cardElements('back', militar);
   return (
-    <CardBox layout={cardBoxLayout(area)}>
+    <CardBox layout={layout}>
       <FlipCard
         front={{
           content: <Face face="front" elements={front} fitted={fitted} scale={scale} />,

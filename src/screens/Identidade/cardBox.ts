@@ -1,3 +1,4 @@
+import { REFERENCE_FACE } from '@/domain/cardLayout';
 import type { Size } from '@/domain/fitImage';
 
 export type CardBoxLayout = Size & {
@@ -5,14 +6,19 @@ export type CardBoxLayout = Size & {
   rotated: boolean;
 };
 
+/** A card's shape, 85.60 × 53.98 mm, which the card-frame art and the reference face share. */
+const CARD_RATIO = REFERENCE_FACE.width / REFERENCE_FACE.height;
+
 /**
- * The card box: 70% of the area across and 90% of it down, the area taken the long way across. A
- * phone's card area is landscape, since the screen locks it so; a browser cannot lock, and in a
- * window taller than wide the card is laid out across the height and turned, keeping a card's shape.
+ * The card box: the largest card-shaped box inside 70% of the area across and 90% of it down, the area
+ * taken the long way across. A window of any shape leaves the card a card, not a stretched picture. A
+ * phone's card area is landscape, since the screen locks it so; a browser cannot lock, and in a window
+ * taller than wide the card is laid out across the height and turned.
  */
 export function cardBoxLayout(area: Size): CardBoxLayout {
   const rotated = area.height > area.width;
-  const across = rotated ? area.height : area.width;
-  const down = rotated ? area.width : area.height;
-  return { width: across * 0.7, height: down * 0.9, rotated };
+  const across = (rotated ? area.height : area.width) * 0.7;
+  const down = (rotated ? area.width : area.height) * 0.9;
+  const width = Math.min(across, down * CARD_RATIO);
+  return { width, height: width / CARD_RATIO, rotated };
 }

@@ -12,8 +12,11 @@ import type { CardBoxLayout } from './cardBox';
 
 const FACE_ART = { front: frontArt, back: backArt } as const;
 const CORNER_RADIUS = 10;
+// A line of a value, as a share of its size: the same on every platform, so a value's lines keep clear
+// of the next value down at any face size.
+const LINE_HEIGHT = 1.2;
 
-/** Scales a size given for the reference screen to the actual screen. */
+/** Turns a size given for the reference face into the size on the face drawn. */
 export type Scale = (size: number) => number;
 
 function share(value: number): DimensionValue {
@@ -59,16 +62,15 @@ export function FrameCartao({ face }: { face: CardFace }) {
 }
 
 function FaceText({ element, scale }: { element: CardText; scale: Scale }) {
-  const { top, left, right, width, size, scaledSize, bold, centred } = element;
+  const { top, left, right, width, size, bold, centred } = element;
   const place = {
     top: share(top),
     ...(right !== undefined ? { right: share(right) } : { left: share(left ?? 0) }),
-    ...(width
-      ? { width: 'share' in width ? share(width.share) : width.scaled ? scale(width.units) : width.units }
-      : {}),
+    ...(width ? { width: 'share' in width ? share(width.share) : scale(width.units) } : {}),
   };
   const look = {
-    fontSize: scaledSize ? scale(size) : size,
+    fontSize: scale(size),
+    lineHeight: scale(size * LINE_HEIGHT),
     fontWeight: bold ? ('bold' as const) : ('normal' as const),
     ...(centred ? { textAlign: 'center' as const } : {}),
   };
@@ -79,7 +81,7 @@ function FaceText({ element, scale }: { element: CardText; scale: Scale }) {
   );
 }
 
-function FacePicture({ element }: { element: CardPicture }) {
+function FacePicture({ element, scale }: { element: CardPicture; scale: Scale }) {
   if (element.address === '') return null;
   const { top, left, width, height, fit, opacity, radius } = element;
   return (
@@ -94,7 +96,7 @@ function FacePicture({ element }: { element: CardPicture }) {
           width: share(width),
           height: share(height),
           opacity,
-          borderRadius: radius,
+          borderRadius: scale(radius),
         },
       ]}
       testID={element.name}
@@ -103,13 +105,20 @@ function FacePicture({ element }: { element: CardPicture }) {
 }
 
 /** A band of a fixed height in units; the picture has its fitted size and is centred across the band. */
-function FittedPicture({ element, size }: { element: CardFittedPicture; size: Size }) {
+function FittedPicture({ element, size, scale }: { element: CardFittedPicture; size: Size; scale: Scale }) {
   const { top, left, width, heightUnits, imageTop } = element;
-  const place = { top: share(top), left: share(left), width: share(width), height: heightUnits, paddingTop: imageTop };
+  const place = {
+    top: share(top),
+    left: share(left),
+    width: share(width),
+    height: scale(heightUnits),
+    paddingTop: scale(imageTop),
+  };
+  const drawn = { width: scale(size.width), height: scale(size.height) };
   return (
     <View style={[styles.placed, styles.fitted, place]} testID={element.name}>
       {element.address !== '' ? (
-        <Image source={remote(element.address)} style={size} testID={`${element.name}-image`} />
+        <Image source={remote(element.address)} style={drawn} testID={`${element.name}-image`} />
       ) : null}
     </View>
   );
@@ -131,8 +140,10 @@ export function Face({
       <FrameCartao face={face} />
       {elements.map((element) => {
         if (element.kind === 'text') return <FaceText key={element.name} element={element} scale={scale} />;
-        if (element.kind === 'picture') return <FacePicture key={element.name} element={element} />;
-        return <FittedPicture key={element.name} element={element} size={fitted[element.name] ?? NO_SIZE} />;
+        if (element.kind === 'picture') return <FacePicture key={element.name} element={element} scale={scale} />;
+        return (
+          <FittedPicture key={element.name} element={element} size={fitted[element.name] ?? NO_SIZE} scale={scale} />
+        );
       })}
     </View>
   );

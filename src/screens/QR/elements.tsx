@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import QRMatrix from 'qrcode';
+import { useMemo, useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import QRCode from 'react-native-qrcode-svg';
 
@@ -7,39 +8,83 @@ import { Text } from '@/components/Text';
 import { TOUCH_TARGET } from '@/components/touchTarget';
 import { colors, spacing } from '@/theme';
 
-/** The side of the code, in layout units; the verifier reads the code at this size. */
+/** The side of the code, in layout units, where the screen has room for it. */
 export const QR_SIZE = 330;
-// In the generator's own unit, layout units; the light screen around the code widens it further.
+/**
+ * The fewest units a module gets, however little room the screen has (the rest is reached by
+ * scrolling): two pixels a module on a screen of one pixel a unit, four and six on the phones' denser
+ * screens, which a scanner and a screenshot's reader both resolve. The longest text the app builds
+ * makes 129 modules across, so the code is never drawn under 258 units.
+ */
+const MIN_MODULE_UNITS = 2;
+// Layout units of light screen around the code, drawn as the code's own margin.
 const QUIET_ZONE = 2;
 const CAPTION_FONT = 15;
 
-export function Screen({ children }: { children: ReactNode }) {
+type Room = { width: number; height: number };
+
+/**
+ * The side of a code `modules` across for a screen of `room`: as large as the room allows with a
+ * margin all round and never past `QR_SIZE`, in whole units a module so that no module is blurred
+ * between two pixels, and never under `MIN_MODULE_UNITS` a module.
+ */
+export function codeSide(room: Room, modules: number): number {
+  const fits = Math.min(room.width - 2 * spacing.xl, room.height - 2 * spacing.md, QR_SIZE) - 2 * QUIET_ZONE;
+  return Math.max(MIN_MODULE_UNITS, Math.floor(fits / modules)) * modules;
+}
+
+/**
+ * The screen scrolls when the window is too low for the code and the caption together (a phone turned
+ * on its side): the code is drawn whole, and the caption is reached below it. `children` gets the
+ * screen's room, the code's full side until the room is first measured.
+ */
+export function Screen({ children }: { children: (room: Room) => ReactNode }) {
+  const [room, setRoom] = useState<Room>({ width: QR_SIZE, height: QR_SIZE });
   return (
-    <View style={styles.screen} testID="qr-screen">
-      {children}
-    </View>
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      onLayout={({ nativeEvent }) => setRoom({ width: nativeEvent.layout.width, height: nativeEvent.layout.height })}
+      testID="qr-screen"
+    >
+      {children(room)}
+    </ScrollView>
   );
 }
 
 /** The square where the code goes: the spinner while building, then the code or a short notice. */
-export function CodeArea({ loading, text, unavailable }: { loading: boolean; text: string; unavailable: string }) {
+export function CodeArea({
+  loading,
+  text,
+  unavailable,
+  room,
+}: {
+  loading: boolean;
+  text: string;
+  unavailable: string;
+  room: Room;
+}) {
+  const modules = useMemo(() => (text ? QRMatrix.create(text, { errorCorrectionLevel: 'L' }).modules.size : 0), [text]);
+  const side = text ? codeSide(room, modules) : QR_SIZE;
+  const square = { width: side, height: side };
   return (
-    <View style={styles.codeArea}>
+    <View style={[styles.codeArea, { width: side + 2 * QUIET_ZONE, height: side + 2 * QUIET_ZONE }]}>
       {loading ? (
         <ActivityIndicator size="large" testID="qr-loading" />
       ) : text ? (
-        <QRCode
-          value={text}
-          ecl="L"
-          quietZone={QUIET_ZONE}
-          size={QR_SIZE}
-          color={colors.qrDark}
-          backgroundColor={colors.qrLight}
-          onError={(error: unknown) => console.error('QR: the code could not be drawn:', error)}
-          testID="qr-code"
-        />
+        <View style={styles.quietZone}>
+          <QRCode
+            value={text}
+            ecl="L"
+            size={side}
+            color={colors.qrDark}
+            backgroundColor={colors.qrLight}
+            onError={(error: unknown) => console.error('QR: the code could not be drawn:', error)}
+            testID="qr-code"
+          />
+        </View>
       ) : (
-        <View style={styles.unavailable}>
+        <View style={[styles.unavailable, square]}>
           <Text style={styles.unavailableText}>{unavailable}</Text>
         </View>
       )}
@@ -60,11 +105,11 @@ export function Caption({ text, link, onLinkPress }: { text: string; link: strin
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.qrBackground },
-  codeArea: { width: QR_SIZE, height: QR_SIZE, alignItems: 'center', justifyContent: 'center' },
+  screen: { flex: 1, backgroundColor: colors.qrBackground },
+  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: spacing.md },
+  codeArea: { alignItems: 'center', justifyContent: 'center' },
+  quietZone: { padding: QUIET_ZONE, backgroundColor: colors.qrLight },
   unavailable: {
-    width: QR_SIZE,
-    height: QR_SIZE,
     alignItems: 'center',
     justifyContent: 'center',
     padding: spacing.xxl,

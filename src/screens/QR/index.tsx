@@ -46,8 +46,12 @@ export function QR() {
 
   return (
     <Screen>
-      <CodeArea loading={loading} text={qrText} unavailable={T.unavailable} />
-      <Caption text={T.verify} link={T.verifierApp} onLinkPress={openVerifierInfo} />
+      {(room) => (
+        <>
+          <CodeArea loading={loading} text={qrText} unavailable={T.unavailable} room={room} />
+          <Caption text={T.verify} link={T.verifierApp} onLinkPress={openVerifierInfo} />
+        </>
+      )}
     </Screen>
   );
 }
