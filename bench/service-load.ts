@@ -159,7 +159,7 @@ async function main() {
   });
 
   // The cache off, so that every PDF is built and signed while the page is asked for.
-  await withService({ limits: { pdf: { cacheEntries: 0 } } }, async (url) => {
+  await withService({ limits: { pdf: { cacheBytes: 0 } } }, async (url) => {
     const token = await tokenOf(url);
     const pdfs = Promise.resolve(
       load({

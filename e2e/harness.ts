@@ -50,12 +50,21 @@ export async function startHarness(): Promise<Harness> {
     args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
   });
   const url = `http://localhost:${port}`;
+  // What the service's Content-Security-Policy refused, on any page of any test: none may be.
+  const violations: string[] = [];
   return {
     url,
     dataDir,
     browser,
     async newPage(viewport = PHONE) {
       const context = await browser.newContext({ viewport, locale: 'pt-BR' });
+      await context.exposeBinding('reportCspViolation', (_source, text: string) => void violations.push(text));
+      await context.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (event) => {
+          const report = (window as unknown as { reportCspViolation: (text: string) => void }).reportCspViolation;
+          report(`${event.violatedDirective} refused ${event.blockedURI || 'inline'} on ${event.documentURI}`);
+        });
+      });
       const page = await context.newPage();
       page.on('pageerror', (error) => console.error('page error:', error.message));
       return page;
@@ -64,6 +73,7 @@ export async function startHarness(): Promise<Harness> {
       await browser.close();
       await service.close();
       rmSync(dataDir, { recursive: true, force: true });
+      if (violations.length > 0) throw new Error(`Content-Security-Policy violations:\n${violations.join('\n')}`);
     },
   };
 }

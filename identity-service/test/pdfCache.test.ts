@@ -71,7 +71,8 @@ describe('kept PDFs', () => {
 });
 
 it('keeps the PDFs of the members asked for last, up to its limit', async () => {
-  const h = await startHarness({ limits: { pdf: { cacheEntries: 1 } } });
+  // Room for one answer (about 410 KB), not two.
+  const h = await startHarness({ limits: { pdf: { cacheBytes: 600_000 } } });
   try {
     const first = await fetchPdf(h);
     expect((await fetchPdf(h)).sealed).toBe(first.sealed);

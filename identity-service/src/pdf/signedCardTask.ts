@@ -11,6 +11,7 @@ import { buildSignedCardPdf } from './cardPdf';
 export type SignedCardTask = {
   record: MilitarRecord;
   dataDir: string;
+  artDir: string;
   origin: string;
   now: number;
   settings: AppSettings;
@@ -27,6 +28,7 @@ export async function signedCardAnswer(task: SignedCardTask): Promise<string> {
   const document = await buildSignedCardPdf(
     {
       dataDir: task.dataDir,
+      artDir: task.artDir,
       settings: task.settings,
       certificate,
       now: () => task.now,

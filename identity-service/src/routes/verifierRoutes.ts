@@ -28,7 +28,6 @@ const PAGE_BODY = `<p>Escolha uma imagem (captura de tela ou foto) com o QR Code
 <p id="status" role="status" aria-live="polite"></p>
 <table id="result"></table>
 <p><img id="photo" alt="Foto do QR Code" width="81" height="108" hidden></p>
-<style>.ok { color: #1b5e20 } .refused { color: #b71c1c } th { text-align: left; padding-right: 1em }</style>
 <script src="${DECODER_PATH}"></script>
 <script src="${SCRIPT_PATH}"></script>`;
 
@@ -36,8 +35,8 @@ export function verifierRoutes(settings: AppSettings) {
   const decoder = fs.readFileSync(require.resolve('jsqr'), 'utf8');
   const script = fs.readFileSync(path.join(__dirname, '..', 'verifier', 'verifierPage.js'), 'utf8');
   const page = htmlPage('Verificar QR Code', PAGE_BODY).replace(
-    '<body ',
-    `<body data-check="${escapeHtml(VERIFIER_PAGE_PATH)}" `,
+    '<body>',
+    `<body data-check="${escapeHtml(VERIFIER_PAGE_PATH)}">`,
   );
 
   return async function register(app: FastifyInstance) {
