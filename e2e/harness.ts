@@ -78,12 +78,15 @@ export async function startHarness(): Promise<Harness> {
   };
 }
 
-// Runs in the page: the name of the innermost route view shown.
-function focusedRouteName(): string {
+// Runs in the page: the name of the innermost route view shown, when it is one of `among` (any name
+// when `among` is empty), else "". Passed as a function, not as text: the service's policy lets the
+// page evaluate no text as script.
+function focusedRouteName(among: string[]): string {
   const shown = [...document.querySelectorAll<HTMLElement>('[data-testid^="route-"]')].filter((view) =>
     view.checkVisibility(),
   );
-  return shown.at(-1)?.dataset.testid?.slice('route-'.length) ?? '';
+  const name = shown.at(-1)?.dataset.testid?.slice('route-'.length) ?? '';
+  return among.length === 0 || among.includes(name) ? name : '';
 }
 
 /**
@@ -93,11 +96,9 @@ function focusedRouteName(): string {
  */
 export async function currentRoute(page: Page, ...expected: string[]): Promise<string> {
   if (expected.length > 0) {
-    await page.waitForFunction(`${JSON.stringify(expected)}.includes((${focusedRouteName})())`, undefined, {
-      timeout: 15000,
-    });
+    await page.waitForFunction(focusedRouteName, expected, { timeout: 15000 });
   }
-  return page.evaluate(focusedRouteName);
+  return page.evaluate(focusedRouteName, []);
 }
 
 /** Writes a stored slice for the app's origin, as the app itself stores it, before the app loads. */
