@@ -73,11 +73,13 @@ export const DEFAULT_LIMITS: ServiceLimits = {
     connectionIdleMs: 25_000,
     keepAliveMs: 5_000,
   },
-  // Half the processors sign, the rest answer; a kept answer is about 410 KB, so about 300 members'
-  // answers are kept; a client waiting for a PDF is answered before the connection's idle time-out
-  // would drop it.
+  // Two threads sign (one on a single processor): a few PDFs a second, while the event loop keeps
+  // its processor and each thread's memory stays counted (400 members' PDFs: about 360 MB at the
+  // peak with two, 430 MB with three). A kept answer is about 410 KB, so about 300 members' answers
+  // are kept. A client waiting for a PDF is answered before the connection's idle time-out would
+  // drop it.
   pdf: {
-    workers: Math.max(1, Math.floor(availableParallelism() / 2)),
+    workers: Math.min(2, availableParallelism()),
     queue: 64,
     cacheBytes: 128 * 1024 * 1024,
     waitMs: 20_000,

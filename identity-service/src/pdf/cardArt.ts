@@ -10,7 +10,7 @@ import { PNG } from 'pngjs';
 import type { CardFace } from '../../../src/domain/cardLayout';
 
 export const ART_DPI = 150;
-const ART_QUALITY = 60;
+const ART_QUALITY = 70;
 
 type Pixels = { width: number; height: number; data: Uint8Array };
 

@@ -55,14 +55,18 @@ type Source = {
 
 type Kept = { key: string; answer: Promise<Buffer>; bytes: number };
 
+// A worker's heap, small: one card takes a few megabytes, and an uncapped thread grows its heap to
+// tens of megabytes before collecting, which the process keeps after the thread has ended.
+const WORKER_HEAP = { maxOldGenerationSizeMb: 64, maxYoungGenerationSizeMb: 8 };
+
 export function cardPdfs(source: Source, limits: PdfLimits): CardPdfs {
   let bundle: Promise<WorkerBundle> | undefined;
-  let pool: Promise<Piscina<SignedCardTask, string>> | undefined;
+  let pool: Promise<Piscina<SignedCardTask, Uint8Array>> | undefined;
   const workers = () => {
     bundle ??= bundleWorker();
     pool ??= bundle.then(
       ({ file }) =>
-        new Piscina<SignedCardTask, string>({
+        new Piscina<SignedCardTask, Uint8Array>({
           filename: file,
           name: 'signedCardAnswer',
           // Started when first needed, and let go when idle: most runs of the service sign few PDFs.
@@ -70,6 +74,7 @@ export function cardPdfs(source: Source, limits: PdfLimits): CardPdfs {
           maxThreads: limits.workers,
           maxQueue: limits.queue,
           idleTimeout: limits.idleMs,
+          resourceLimits: WORKER_HEAP,
         }),
     );
     return pool;
@@ -100,7 +105,7 @@ export function cardPdfs(source: Source, limits: PdfLimits): CardPdfs {
     if (threads.queueSize >= limits.queue) {
       throw new ApiError(503, ErrorCode.internal, 'too many PDFs being made; try again');
     }
-    const text = await threads.run({
+    const bytes = await threads.run({
       record: member.record,
       dataDir: source.dataDir,
       artDir: CARD_ART_DIR,
@@ -109,7 +114,7 @@ export function cardPdfs(source: Source, limits: PdfLimits): CardPdfs {
       settings: source.settings,
       certificate: source.certificate,
     });
-    return Buffer.from(text, 'utf8');
+    return Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   }
 
   return {

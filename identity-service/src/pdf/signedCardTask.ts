@@ -18,8 +18,11 @@ export type SignedCardTask = {
   certificate: Omit<SigningCertificate, 'p12'> & { p12: Uint8Array };
 };
 
-/** The JSON text of the answer to "identidade/pdf/": {"retorno": {"data"}}, sealed. */
-export async function signedCardAnswer(task: SignedCardTask): Promise<string> {
+/**
+ * The answer to "identidade/pdf/", {"retorno": {"data"}} sealed, as JSON text in UTF-8: bytes, which
+ * the service keeps as they come, so that its own thread never holds the answer as a string.
+ */
+export async function signedCardAnswer(task: SignedCardTask): Promise<Uint8Array> {
   const { p12 } = task.certificate;
   const certificate: SigningCertificate = {
     ...task.certificate,
@@ -45,5 +48,5 @@ export async function signedCardAnswer(task: SignedCardTask): Promise<string> {
     },
     task.settings.responsePassphrase,
   );
-  return JSON.stringify({ retorno: { data } });
+  return new TextEncoder().encode(JSON.stringify({ retorno: { data } }));
 }
