@@ -176,6 +176,7 @@ describe('answers to the survey page', () => {
     ['another origin', { origin: 'https://elsewhere.example' }],
     ['an opaque origin', { origin: 'null' }],
     ['a cross-site fetch', { 'sec-fetch-site': 'cross-site' }],
+    ['another site of the same host', { 'sec-fetch-site': 'same-site' }],
   ])('refuses a post from %s and records nothing', async (_name, headers) => {
     const protocolo = await trackedProtocol();
     expect((await answerForm(protocolo, '1', headers)).status).toBe(403);

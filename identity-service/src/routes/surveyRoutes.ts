@@ -21,13 +21,15 @@ const SURVEY_TITLE = 'Pesquisa de Satisfação';
 const ANSWERED_TEXT = '<p>Esta pesquisa já foi respondida. Obrigado!</p>';
 
 /**
- * A browser says where a form was posted from: "Origin" (and "Sec-Fetch-Site" in current browsers).
- * A request without either comes from no web page, and so from no foreign one either.
+ * Where a browser says a form was posted from. Current browsers send "Sec-Fetch-Site", which no page
+ * can set; they also send "Origin", but as "null" under this service's "Referrer-Policy: no-referrer",
+ * so "Origin" decides only for a browser without the other. A request with neither comes from no web
+ * page, and so from no foreign one either.
  */
 function postedFromElsewhere(request: FastifyRequest): boolean {
-  const origin = request.headers.origin;
   const site = request.headers['sec-fetch-site'];
-  if (site !== undefined && site !== 'same-origin' && site !== 'none') return true;
+  if (site !== undefined) return site !== 'same-origin';
+  const origin = request.headers.origin;
   return origin !== undefined && origin !== `${request.protocol}://${request.host}`;
 }
 
