@@ -1,12 +1,16 @@
 // Load runs of the local identity service on loopback, against a fresh service in a process of its
 // own and a temporary data folder. Every run is bounded in time and in requests:
 // - "auth/token" and "identidade/check/" over 10 connections;
-// - a trivial page's latency (1 connection) while 16 connections fetch PDFs that are built and
-//   signed afresh (the service's PDF cache off);
-// - PDFs served from the cache over 16 connections;
+// - the web app's "GET /" (1 connection) while 16 connections fetch PDFs that are built and signed
+//   afresh (the service's PDF cache off), and while 16 fetch one member's kept PDF, each after a
+//   warm-up (the first PDF built, the workers started);
+// - PDFs served from the cache over 16 connections, after a warm-up;
+// - the service's memory after 400 distinct members' PDFs;
 // - a wrong check of a registration that exists and of one that does not, on the rule itself.
+// Its figures go by name into bench/results.json, beside those of `npm run bench`.
 //
-//   npx tsx bench/service-load.ts [seconds per run]
+//   npx tsx bench/service-load.ts [seconds per run]    (after npm run web:build)
+import BetterSqlite3 from 'better-sqlite3';
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -16,8 +20,12 @@ import readline from 'node:readline';
 
 import { sealPayload } from '@/domain/envelope';
 import { loadSettings } from '@idorvalen/config/loadSettings';
+import { DATABASE_FILE } from '@idorvalen/identity-service/src/database';
 import { nodeCrypto } from '@idorvalen/identity-service/src/nodeCrypto';
+import { openSeededDatabase } from '@idorvalen/identity-service/src/sampleMembers';
 
+import type { Figures } from './medians';
+import { readResults, thisRun, writeResults } from './results';
 import { wrongCheckTiming } from './wrongCheckTiming';
 
 type LoadResult = {
@@ -41,6 +49,9 @@ const MARIA = {
   nome: 'Maria da Conceição Araújo Lima',
   cedula: '000457812',
 };
+
+const DISTINCT_MEMBERS = 400;
+const WEB_ROOT = path.join(__dirname, '..', 'dist');
 
 /** Starts the service in a child process; the options are the service's own (limits included). */
 async function startServiceProcess(options: object): Promise<{ url: string; child: ChildProcess }> {
@@ -108,11 +119,45 @@ async function tokenOf(url: string): Promise<string> {
 const sealedBody = async (fields: object) =>
   JSON.stringify({ encrypted: await sealPayload(nodeCrypto, fields, settings.requestPassphrase) });
 
-async function withService(options: object, run: (url: string) => Promise<void>) {
+/** The resident and the peak memory of a process, in MB, from the kernel's account of it. */
+function memoryOf(pid: number): { residentMb: number; peakMb: number } {
+  const status = fs.readFileSync(`/proc/${pid}/status`, 'utf8');
+  const kb = (field: string) => Number(new RegExp(`^${field}:\\s+(\\d+) kB`, 'm').exec(status)?.[1] ?? NaN);
+  return { residentMb: kb('VmRSS') / 1024, peakMb: kb('VmHWM') / 1024 };
+}
+
+/** Copies of the first sample member under new registrations, each with a PDF of its own. */
+function addMemberCopies(dataDir: string, count: number): string[] {
+  openSeededDatabase(dataDir, Date.now()).close();
+  const db = new BetterSqlite3(path.join(dataDir, DATABASE_FILE));
+  const row = db.prepare('SELECT registro, cedula, record FROM members WHERE regantigo = ?').get(MARIA.regantigo) as {
+    registro: string;
+    cedula: string;
+    record: string;
+  };
+  const insert = db.prepare(
+    "INSERT INTO members (regantigo, registro, cedula, status, record, created_at) VALUES (?, ?, ?, 'ATIVO', ?, ?)",
+  );
+  const regantigos = Array.from({ length: count }, (_, i) => `${String(10000 + i)}-0/LD`);
+  db.transaction(() => {
+    for (const regantigo of regantigos) {
+      insert.run(regantigo, row.registro, row.cedula, JSON.stringify({ ...JSON.parse(row.record), regantigo }), 0);
+    }
+  })();
+  db.close();
+  return regantigos;
+}
+
+async function withService(
+  options: object,
+  run: (url: string, pid: number) => Promise<void>,
+  prepare: (dataDir: string) => void = () => undefined,
+) {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvalen-load-'));
-  const { url, child } = await startServiceProcess({ dataDir, ...options });
+  prepare(dataDir);
+  const { url, child } = await startServiceProcess({ dataDir, webRoot: WEB_ROOT, ...options });
   try {
-    await run(url);
+    await run(url, child.pid!);
   } finally {
     await stopServiceProcess(child);
     fs.rmSync(dataDir, { recursive: true, force: true });
@@ -121,18 +166,21 @@ async function withService(options: object, run: (url: string) => Promise<void>)
 
 async function main() {
   const seconds = Math.min(MAX_SECONDS, Number(process.argv[2] ?? 5));
+  if (!fs.existsSync(path.join(WEB_ROOT, 'index.html'))) throw new Error('Export the web app first: npm run web:build');
+  const figures: Figures = {};
   // A watchdog in case a run does not end by itself.
   const watchdog = setTimeout(
     () => {
       console.error('load run overran; stopping');
       process.exit(2);
     },
-    (4 * seconds + 60) * 1000,
+    (8 * seconds + 240) * 1000,
   );
   const load = (options: Record<string, unknown>) =>
     autocannon({ duration: seconds, maxOverallRequests: MAX_REQUESTS, ...options });
 
-  await withService({}, async (url) => {
+  // The limit on tokens per address off: this run measures issuing them.
+  await withService({ limits: { tokensPerAddress: { max: MAX_REQUESTS * 10 } } }, async (url) => {
     const token = await tokenOf(url);
     const json = { 'content-type': 'application/json' };
     const bearer = { ...json, authorization: `Bearer ${token}` };
@@ -158,47 +206,96 @@ async function main() {
     );
   });
 
-  // The cache off, so that every PDF is built and signed while the page is asked for.
-  await withService({ limits: { pdf: { cacheEntries: 0 } } }, async (url) => {
+  const pdfLoad = async (url: string, extra: Record<string, unknown> = {}) => {
     const token = await tokenOf(url);
-    const pdfs = Promise.resolve(
-      load({
-        url: `${url}/api/v1/identidade/pdf/`,
-        method: 'POST',
-        headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-        body: await sealedBody({ regantigo: MARIA.regantigo }),
-        connections: 16,
-        timeout: 30,
-      }),
-    );
-    const page = await probeLatency(url + new URL(settings.verifierInfoUrl).pathname, pdfs);
-    report(`identidade/pdf/ built afresh, 16 connections, ${seconds} s`, await pdfs);
-    console.log(
-      `  meanwhile a trivial page, one request at a time: ${page.count} answers, ` +
-        `latency ms p50 ${page.p50.toFixed(1)}, p99 ${page.p99.toFixed(1)}, max ${page.max.toFixed(1)}`,
-    );
-  });
+    const options = {
+      url: `${url}/api/v1/identidade/pdf/`,
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+      body: await sealedBody({ regantigo: MARIA.regantigo }),
+      connections: 16,
+      timeout: 30,
+    };
+    // Warm-up: the worker bundle made, the threads started, the member's PDF built (and kept, when
+    // the cache is on), the connections open.
+    await load({ ...options, duration: 2, maxOverallRequests: 64 });
+    return load({ ...options, ...extra });
+  };
 
-  await withService({}, async (url) => {
-    const token = await tokenOf(url);
-    report(
-      `identidade/pdf/ from the cache, 16 connections, ${seconds} s`,
-      await load({
-        url: `${url}/api/v1/identidade/pdf/`,
-        method: 'POST',
-        headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-        body: await sealedBody({ regantigo: MARIA.regantigo }),
-        connections: 16,
-        timeout: 30,
-      }),
-    );
-  });
+  /** `GET /` one request at a time while 16 connections fetch PDFs; both reported and named. */
+  async function indexUnderPdfs(label: string, key: string, cacheBytes?: number) {
+    await withService(cacheBytes === undefined ? {} : { limits: { pdf: { cacheBytes } } }, async (url) => {
+      const pdfs = pdfLoad(url);
+      const index = await probeLatency(`${url}/`, pdfs);
+      const result = await pdfs;
+      report(`identidade/pdf/ ${label}, 16 connections, ${seconds} s (after a warm-up)`, result);
+      console.log(
+        `  meanwhile GET /, one request at a time: ${index.count} answers, ` +
+          `latency ms p50 ${index.p50.toFixed(1)}, p99 ${index.p99.toFixed(1)}, max ${index.max.toFixed(1)}`,
+      );
+      figures[`service.pdf.${key}.perS`] = result.requests.average;
+      figures[`service.pdf.${key}.p50Ms`] = result.latency.p50;
+      figures[`service.index.under${key[0].toUpperCase()}${key.slice(1)}Pdfs.p50Ms`] = index.p50;
+      figures[`service.index.under${key[0].toUpperCase()}${key.slice(1)}Pdfs.p99Ms`] = index.p99;
+    });
+  }
+
+  // The cache off, so that every PDF is built and signed while the page is asked for.
+  await indexUnderPdfs('built afresh', 'fresh', 0);
+  await indexUnderPdfs('from the cache', 'cached');
+
+  // Memory: distinct members' PDFs, each built once and kept while the cache has room.
+  let regantigos: string[] = [];
+  await withService(
+    {},
+    async (url, pid) => {
+      const token = await tokenOf(url);
+      const bodies = await Promise.all(regantigos.map((regantigo) => sealedBody({ regantigo })));
+      let next = 0;
+      let failed = 0;
+      let peakMb = 0;
+      const sampler = setInterval(() => (peakMb = Math.max(peakMb, memoryOf(pid).residentMb)), 200);
+      await Promise.all(
+        Array.from({ length: 16 }, async () => {
+          while (next < bodies.length) {
+            const body = bodies[next++];
+            const answer = await fetch(`${url}/api/v1/identidade/pdf/`, {
+              method: 'POST',
+              headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+              body,
+            });
+            await answer.arrayBuffer();
+            if (answer.status !== 200) failed += 1;
+          }
+        }),
+      );
+      clearInterval(sampler);
+      const afterMb = memoryOf(pid).residentMb;
+      // The workers' idle time-out passes and the collector runs in the meantime.
+      await new Promise((resolve) => setTimeout(resolve, 65_000));
+      const rest = memoryOf(pid);
+      console.log(
+        `${DISTINCT_MEMBERS} distinct members' PDFs, 16 at a time (${failed} failed): service memory ` +
+          `peak ${Math.max(peakMb, rest.peakMb).toFixed(0)} MB, right after ${afterMb.toFixed(0)} MB, ` +
+          `at rest ${rest.residentMb.toFixed(0)} MB`,
+      );
+      if (failed > 0) process.exitCode = 1;
+      figures['service.memory.after400Pdfs.peakMb'] = Math.max(peakMb, rest.peakMb);
+      figures['service.memory.after400Pdfs.restMb'] = rest.residentMb;
+    },
+    (dataDir) => {
+      regantigos = addMemberCopies(dataDir, DISTINCT_MEMBERS);
+    },
+  );
 
   const timing = wrongCheckTiming();
   console.log(
     `wrong check, median: registration that exists ${timing.knownUs.toFixed(1)} µs, ` +
       `one that does not ${timing.unknownUs.toFixed(1)} µs (ratio ${(timing.knownUs / timing.unknownUs).toFixed(2)})`,
   );
+  figures['service.wrongCheck.knownToUnknownRatio'] = timing.knownUs / timing.unknownUs;
+  writeResults({ run: thisRun(), figures: { ...readResults()?.figures, ...figures } });
+  console.log(`${Object.keys(figures).length} figures written to bench/results.json`);
   clearTimeout(watchdog);
 }
 

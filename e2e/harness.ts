@@ -40,12 +40,21 @@ export async function startHarness(): Promise<Harness> {
     args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
   });
   const url = `http://localhost:${port}`;
+  // What the service's Content-Security-Policy refused, on any page of any test: none may be.
+  const violations: string[] = [];
   return {
     url,
     dataDir,
     browser,
     async newPage(viewport = PHONE) {
       const context = await browser.newContext({ viewport, locale: 'pt-BR' });
+      await context.exposeBinding('reportCspViolation', (_source, text: string) => void violations.push(text));
+      await context.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (event) => {
+          const report = (window as unknown as { reportCspViolation: (text: string) => void }).reportCspViolation;
+          report(`${event.violatedDirective} refused ${event.blockedURI || 'inline'} on ${event.documentURI}`);
+        });
+      });
       const page = await context.newPage();
       page.on('pageerror', (error) => console.error('page error:', error.message));
       return page;
@@ -54,16 +63,20 @@ export async function startHarness(): Promise<Harness> {
       await browser.close();
       await service.close();
       rmSync(dataDir, { recursive: true, force: true });
+      if (violations.length > 0) throw new Error(`Content-Security-Policy violations:\n${violations.join('\n')}`);
     },
   };
 }
 
-// Runs in the page: the name of the innermost route view shown.
-function focusedRouteName(): string {
+// Runs in the page: the name of the innermost route view shown, when it is one of `among` (any name
+// when `among` is empty), else "". Passed as a function, not as text: the service's policy lets the
+// page evaluate no text as script.
+function focusedRouteName(among: string[]): string {
   const shown = [...document.querySelectorAll<HTMLElement>('[data-testid^="route-"]')].filter((view) =>
     view.checkVisibility(),
   );
-  return shown.at(-1)?.dataset.testid?.slice('route-'.length) ?? '';
+  const name = shown.at(-1)?.dataset.testid?.slice('route-'.length) ?? '';
+  return among.length === 0 || among.includes(name) ? name : '';
 }
 
 /**
@@ -73,11 +86,9 @@ function focusedRouteName(): string {
  */
 export async function currentRoute(page: Page, ...expected: string[]): Promise<string> {
   if (expected.length > 0) {
-    await page.waitForFunction(`${JSON.stringify(expected)}.includes((${focusedRouteName})())`, undefined, {
-      timeout: 15000,
-    });
+    await page.waitForFunction(focusedRouteName, expected, { timeout: 15000 });
   }
-  return page.evaluate(focusedRouteName);
+  return page.evaluate(focusedRouteName, []);
 }
 
 /** Writes a stored slice for the app's origin, as the app itself stores it, before the app loads. */

@@ -144,7 +144,7 @@ describe('leaving and removing the data', () => {
 });
 
 describe('the satisfaction survey', () => {
-  it("opens the form's address from the survey service in a new window", async () => {
+  it("opens the form's address from the survey service in a new window, whose form takes one answer", async () => {
     const { context, page } = await enrolledAndUnlocked(harness, MARIA);
     await openSettings(page);
     const popup = page.waitForEvent('popup');
@@ -154,6 +154,12 @@ describe('the satisfaction survey', () => {
       new RegExp(`^${harness.url}/pesquisa/[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[0-9a-f]{4}-[0-9a-f]{12}$`),
     );
     await form.getByText('Como você avalia o serviço?', { exact: true }).waitFor();
+    // The page's own form is answered once; the page then says so.
+    await form.getByLabel('4 – Bom').check();
+    await form.getByRole('button', { name: 'Enviar' }).click();
+    await form.getByText('Obrigado! Sua resposta foi registrada.', { exact: true }).waitFor();
+    await form.goto(form.url());
+    await form.getByText('Esta pesquisa já foi respondida. Obrigado!', { exact: true }).waitFor();
     assert.equal(await button(page, 'Pesquisa de Satisfação').isEnabled(), true);
     assert.equal(await alertDialog(page).count(), 0);
     await context.close();

@@ -6,6 +6,7 @@
 // - while blocked, every check of that registration answers "cod" 12, the right data included;
 // - a right check clears the wrong ones counted so far, and the end (or lifting) of a block starts
 //   the count afresh.
+import { comparableName } from './comparableName';
 import type { Database, Member } from './database';
 import { ApiError, ErrorCode } from './errors';
 import { sameSecret } from './secrets';
@@ -32,8 +33,8 @@ export function checkPrintedFields(db: Database, fields: PrintedFields, now: num
   refuseWhileBlocked(db, fields.regantigo, now);
 
   const printed = db.printedFields(fields.regantigo);
-  const given = JSON.stringify([fields.nascimento, fields.nome, fields.cedula]);
-  const expected = printed ? JSON.stringify([printed.nascimento, printed.nome, printed.cedula]) : '';
+  const given = JSON.stringify([fields.nascimento, comparableName(fields.nome), fields.cedula]);
+  const expected = printed ? JSON.stringify([printed.nascimento, comparableName(printed.nome), printed.cedula]) : '';
   // Compared even when no member has the registration, and the record itself read only for a match,
   // so that a wrong check takes the same time either way.
   const member = sameSecret(given, expected) && printed ? db.memberByRegantigo(fields.regantigo) : null;

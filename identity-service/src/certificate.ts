@@ -65,6 +65,10 @@ export function loadSigningCertificate(dataDir: string, now: Date = new Date()):
     fs.writeFileSync(keyFile, pems.keyPem, { mode: 0o600 });
     fs.writeFileSync(certFile, pems.certificatePem);
   }
+  // A key file copied in or left by an older run may be readable by others: the mode given when
+  // writing applies to a new file only.
+  fs.chmodSync(dir, 0o700);
+  fs.chmodSync(keyFile, 0o600);
   const cert = forge.pki.certificateFromPem(pems.certificatePem);
   const key = forge.pki.privateKeyFromPem(pems.keyPem);
   const p12Passphrase = randomBytes(18).toString('base64url');

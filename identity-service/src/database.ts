@@ -98,6 +98,10 @@ const MIGRATIONS: Migration[] = [
      (regantigo, json_extract(record, '$.nascimento'), json_extract(record, '$.nome'), cedula);`,
   // Every token issued first prunes the expired ones: without an index that read the whole table.
   'CREATE INDEX IF NOT EXISTS tokens_expires_at ON tokens (expires_at);',
+  // A survey protocol takes one answer. The page once took any number: the first answer of each
+  // protocol stands, the later ones (sent by whoever held the address) go.
+  `DELETE FROM survey_answers WHERE id NOT IN (SELECT MIN(id) FROM survey_answers GROUP BY protocolo);
+   CREATE UNIQUE INDEX IF NOT EXISTS survey_answers_protocolo ON survey_answers (protocolo);`,
 ];
 
 type MemberRow = { id: number; cedula: string; status: MemberStatus; record: string };
@@ -197,8 +201,9 @@ export function openDatabase(dataDir: string) {
       'SELECT protocolo, body, created_at AS createdAt FROM survey_tracking ORDER BY created_at, protocolo',
     ),
     insertAnswer: db.prepare<[string, number, string, number]>(
-      'INSERT INTO survey_answers (protocolo, nota, comentario, created_at) VALUES (?, ?, ?, ?)',
+      'INSERT OR IGNORE INTO survey_answers (protocolo, nota, comentario, created_at) VALUES (?, ?, ?, ?)',
     ),
+    answered: db.prepare<[string], { id: number }>('SELECT id FROM survey_answers WHERE protocolo = ?'),
     answers: db.prepare<[], SurveyAnswer>(
       'SELECT id, protocolo, nota, comentario, created_at AS createdAt FROM survey_answers ORDER BY id',
     ),
@@ -241,6 +246,12 @@ export function openDatabase(dataDir: string) {
       s.insertToken.run(hash, account, expiresAt);
     },
     tokenAccount: (hash: string, now: number): string | null => s.tokenAccount.get(hash, now)?.account ?? null,
+    /** Drops expired tokens and ended blocks; the service does it at start, and at each token and wrong check. */
+    pruneExpired: (now: number) =>
+      db.transaction(() => {
+        s.pruneTokens.run(now);
+        s.pruneBlocks.run(now);
+      })(),
 
     blockedUntil,
     blocks: (now: number): Block[] => s.blocks.all(now),
@@ -277,8 +288,10 @@ export function openDatabase(dataDir: string) {
       s.trackings
         .all()
         .map((row) => ({ protocolo: row.protocolo, body: JSON.parse(row.body), createdAt: row.createdAt })),
-    addAnswer: (protocolo: string, nota: number, comentario: string, now: number) =>
-      void s.insertAnswer.run(protocolo, nota, comentario, now),
+    /** False when the protocol already had its answer (which stays as it was). */
+    addAnswer: (protocolo: string, nota: number, comentario: string, now: number): boolean =>
+      s.insertAnswer.run(protocolo, nota, comentario, now).changes > 0,
+    isAnswered: (protocolo: string): boolean => s.answered.get(protocolo) !== undefined,
     answers: (): SurveyAnswer[] => s.answers.all(),
   };
 }

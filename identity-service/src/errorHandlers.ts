@@ -22,17 +22,39 @@ export function envelopeErrorHandler(error: FastifyError | ApiError, _request: F
   return reply.code(500).send(errorAnswer(ErrorCode.internal, 'internal error'));
 }
 
+/**
+ * Addresses the router refuses before any route or hook: a path segment over the parameter length
+ * (414) or one that does not decode (400). The answer names neither the address (it may hold a
+ * cédula) nor the framework's own text, and carries the headers of every answer.
+ */
+export function envelopeFrameworkErrorHandler(headers: Record<string, string>) {
+  return (error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void => {
+    const status = error.code === 'FST_ERR_MAX_PARAM_LENGTH' ? 414 : 400;
+    void reply
+      .code(status)
+      .headers({ ...headers, 'cache-control': 'no-store' })
+      .type('application/json; charset=utf-8')
+      .send(errorAnswer(ErrorCode.badRequest, STATUS_CODES[status] ?? 'bad request'));
+  };
+}
+
 /** Errors below the framework: a request line or headers that do not parse, and requests that time out. */
-export function envelopeClientErrorHandler(error: NodeJS.ErrnoException, socket: Duplex) {
-  // A reset connection has no one left to answer.
-  if (error.code === 'ECONNRESET' || socket.destroyed) return;
-  const status = error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : error.code === 'HPE_HEADER_OVERFLOW' ? 431 : 400;
-  const body = JSON.stringify(errorAnswer(ErrorCode.badRequest, STATUS_CODES[status] ?? 'bad request'));
-  if (socket.writable) {
-    socket.write(
-      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nConnection: close\r\n` +
-        `Content-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
-    );
-  }
-  socket.destroy();
+export function envelopeClientErrorHandler(headers: Record<string, string>) {
+  const headerLines = Object.entries(headers)
+    .map(([name, value]) => `${name}: ${value}\r\n`)
+    .join('');
+  return (error: NodeJS.ErrnoException, socket: Duplex) => {
+    // A reset connection has no one left to answer.
+    if (error.code === 'ECONNRESET' || socket.destroyed) return;
+    const status = error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : error.code === 'HPE_HEADER_OVERFLOW' ? 431 : 400;
+    const body = JSON.stringify(errorAnswer(ErrorCode.badRequest, STATUS_CODES[status] ?? 'bad request'));
+    if (socket.writable) {
+      socket.write(
+        `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nConnection: close\r\n${headerLines}` +
+          `Cache-Control: no-store\r\nContent-Type: application/json; charset=utf-8\r\n` +
+          `Content-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
+      );
+    }
+    socket.destroy();
+  };
 }

@@ -15,7 +15,10 @@ export const ErrorCode = {
   inactive: 11,
   /** The registration is blocked after repeated wrong checks; compared as a JSON number by the app. */
   blocked: 12,
-  /** This client (address or token) failed too often of late: failed logins, unknown registrations. */
+  /**
+   * This client (address or token) failed too often of late (failed logins, unknown registrations),
+   * or used up a limit on what it may store (tokens, ratings).
+   */
   tooManyFailures: 13,
   internal: 99,
 } as const;

@@ -30,7 +30,7 @@ const tokenKey = (request: FastifyRequest) => bearerTokenHash(request) ?? '';
 // The limiter's own form of an address (IPv6 by its /64), worked out once per connection: for IPv6
 // it takes tens of microseconds, more than the rest of a check.
 const addressKeys = new WeakMap<object, string>();
-function addressKey(request: FastifyRequest): string {
+export function addressKey(request: FastifyRequest): string {
   let key = addressKeys.get(request.socket);
   if (key === undefined) {
     key = normalizeIP(request.ip);

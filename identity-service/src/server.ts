@@ -8,15 +8,16 @@ import type { AppSettings } from '@/domain/settingsSchema';
 
 import { loadSigningCertificate } from './certificate';
 import type { ServiceContext } from './context';
-import { envelopeClientErrorHandler, envelopeErrorHandler } from './errorHandlers';
+import { envelopeClientErrorHandler, envelopeErrorHandler, envelopeFrameworkErrorHandler } from './errorHandlers';
 import { defaultDataDir, defaultWebRoot } from './paths';
 import { cardPdfs } from './pdf/cardPdfs';
 import { identityRoutes } from './routes/identityRoutes';
 import { pageRoutes } from './routes/pages';
-import { staticRoutes } from './routes/staticRoutes';
+import { readIndexHtml, staticRoutes } from './routes/staticRoutes';
 import { surveyRoutes } from './routes/surveyRoutes';
 import { verifierRoutes } from './routes/verifierRoutes';
 import { openSeededDatabase } from './sampleMembers';
+import { contentSecurityPolicy, inlineHashes, securityHeaders } from './securityHeaders';
 import { serviceLimits, type LimitOverrides } from './serviceLimits';
 
 export type ServiceOptions = {
@@ -54,11 +55,21 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   const { timeouts } = limits;
 
   const db = openSeededDatabase(dataDir, now());
+  db.pruneExpired(now());
 
   let origin = '';
   const certificate = loadSigningCertificate(dataDir, new Date(now()));
   const source = { dataDir, settings, certificate, now, origin: () => origin };
   const ctx: ServiceContext = { ...source, db, limits, cardPdfs: cardPdfs(source, limits.pdf) };
+
+  const webRoot = options.webRoot ?? defaultWebRoot();
+  const indexHtml = readIndexHtml(webRoot);
+  const connectOrigins = [settings.serviceBaseUrl, settings.surveyTrackingUrl, settings.surveyFormUrl].map(
+    (address) => new URL(address).origin,
+  );
+  const headers = securityHeaders(
+    contentSecurityPolicy(indexHtml ? inlineHashes(indexHtml) : { scripts: [], styles: [] }, connectOrigins),
+  );
 
   const logger: FastifyServerOptions['logger'] = options.logger
     ? { level: 'info', redact: { paths: ['req.headers.authorization', 'req.headers.cookie'], censor: '[hidden]' } }
@@ -78,18 +89,27 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     routerOptions: { ignoreTrailingSlash: false },
     // Reject what the schema does not allow, instead of quietly dropping or converting it.
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false, useDefaults: false } },
-    // Bodies and headers carry sealed texts and tokens: the request log keeps to method, address and status.
+    // Bodies and headers carry sealed texts and tokens: the request log keeps to method, route and status.
     logController: new LogController({ disableRequestLogging: true }),
-    clientErrorHandler: envelopeClientErrorHandler,
+    clientErrorHandler: envelopeClientErrorHandler(headers),
+    frameworkErrors: envelopeFrameworkErrorHandler(headers),
   });
   app.setErrorHandler(envelopeErrorHandler);
   if (options.logger) {
+    // The route, not the address: an address may hold a cédula ("/sso/<cédula>") or a picture's name.
     app.addHook('onResponse', async (request, reply) => {
-      request.log.info({ method: request.method, url: request.url.split('?')[0], status: reply.statusCode }, 'request');
+      const route = request.routeOptions.url ?? '(web app or no route)';
+      request.log.info({ method: request.method, route, status: reply.statusCode }, 'request');
     });
   }
-  app.addHook('onSend', async (_request, reply) => {
-    reply.header('x-content-type-options', 'nosniff');
+  app.addHook('onSend', async (request, reply) => {
+    // A route may answer with a policy of its own (the QR reader's worker compiles WebAssembly).
+    for (const [name, value] of Object.entries(headers)) if (!reply.hasHeader(name)) reply.header(name, value);
+    // Files and pages say how long they may be kept; everything else, every API answer included, is not kept.
+    if (!reply.hasHeader('cache-control')) reply.header('cache-control', 'no-store');
+    // Answered before its body was read (no token, too large, no such address): the connection is
+    // closed after the answer instead of reading a body that nobody will look at.
+    if (!request.raw.complete) reply.header('connection', 'close');
   });
 
   // No limit of its own on any route: the identity routes count their failures themselves.
@@ -98,7 +118,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   await app.register(surveyRoutes(ctx));
   await app.register(pageRoutes(settings));
   await app.register(verifierRoutes(settings));
-  await app.register(staticRoutes(dataDir, options.webRoot ?? defaultWebRoot()));
+  await app.register(staticRoutes(dataDir, webRoot));
 
   try {
     await app.listen({ host: 'localhost', port: options.port ?? Number(base.port || 80) });

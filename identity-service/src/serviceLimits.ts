@@ -36,6 +36,13 @@ export type ServiceLimits = {
   /** Requests naming a registration that no member has (on the check: data that match no member). */
   unknownRegistrationsPerAddress: FailureLimit;
   unknownRegistrationsPerToken: FailureLimit;
+  /** Tokens issued to one client address (each is kept for its day). */
+  tokensPerAddress: FailureLimit;
+  /** Ratings stored for one member's "registro", and with one token. */
+  ratingsPerRegistro: FailureLimit;
+  ratingsPerToken: FailureLimit;
+  /** Answers to survey pages sent from one client address (each protocol takes one answer). */
+  surveyAnswersPerAddress: FailureLimit;
   timeouts: Timeouts;
   pdf: PdfLimits;
 };
@@ -43,6 +50,8 @@ export type ServiceLimits = {
 export type LimitOverrides = { [K in keyof ServiceLimits]?: Partial<ServiceLimits[K]> };
 
 const FIFTEEN_MINUTES = 15 * 60 * 1000;
+const ONE_HOUR = 60 * 60 * 1000;
+const ONE_DAY = 24 * ONE_HOUR;
 
 export const DEFAULT_LIMITS: ServiceLimits = {
   failedLogins: { max: 10, windowMs: FIFTEEN_MINUTES },
@@ -50,6 +59,13 @@ export const DEFAULT_LIMITS: ServiceLimits = {
   unknownRegistrationsPerAddress: { max: 60, windowMs: FIFTEEN_MINUTES },
   // Above the five wrong checks after which the blocking rule answers for a registration.
   unknownRegistrationsPerToken: { max: 20, windowMs: FIFTEEN_MINUTES },
+  // The app asks for a token when one of four screens first shows: an office of members behind one
+  // address stays under it, a loop asking for thousands does not.
+  tokensPerAddress: { max: 120, windowMs: FIFTEEN_MINUTES },
+  // Every tap on a star sends a rating: a member changing their mind taps a few times a day.
+  ratingsPerRegistro: { max: 20, windowMs: ONE_DAY },
+  ratingsPerToken: { max: 50, windowMs: ONE_DAY },
+  surveyAnswersPerAddress: { max: 30, windowMs: ONE_HOUR },
   timeouts: {
     headersMs: 10_000,
     requestMs: 15_000,
@@ -57,9 +73,18 @@ export const DEFAULT_LIMITS: ServiceLimits = {
     connectionIdleMs: 25_000,
     keepAliveMs: 5_000,
   },
-  // Half the processors sign, the rest answer; a kept answer is about 100 KB; a client waiting for a
-  // PDF is answered before the connection's idle time-out would drop it.
-  pdf: { workers: Math.max(1, Math.floor(availableParallelism() / 2)), queue: 64, cacheEntries: 256, waitMs: 20_000 },
+  // Two threads sign (one on a single processor): a few PDFs a second, while the event loop keeps
+  // its processor and each thread's memory stays counted (400 members' PDFs: about 360 MB at the
+  // peak with two, 430 MB with three). A kept answer is about 410 KB, so about 300 members' answers
+  // are kept. A client waiting for a PDF is answered before the connection's idle time-out would
+  // drop it.
+  pdf: {
+    workers: Math.min(2, availableParallelism()),
+    queue: 64,
+    cacheBytes: 128 * 1024 * 1024,
+    waitMs: 20_000,
+    idleMs: 60_000,
+  },
 };
 
 export function serviceLimits(overrides: LimitOverrides = {}): ServiceLimits {
@@ -73,6 +98,10 @@ export function serviceLimits(overrides: LimitOverrides = {}): ServiceLimits {
       ...DEFAULT_LIMITS.unknownRegistrationsPerToken,
       ...overrides.unknownRegistrationsPerToken,
     },
+    tokensPerAddress: { ...DEFAULT_LIMITS.tokensPerAddress, ...overrides.tokensPerAddress },
+    ratingsPerRegistro: { ...DEFAULT_LIMITS.ratingsPerRegistro, ...overrides.ratingsPerRegistro },
+    ratingsPerToken: { ...DEFAULT_LIMITS.ratingsPerToken, ...overrides.ratingsPerToken },
+    surveyAnswersPerAddress: { ...DEFAULT_LIMITS.surveyAnswersPerAddress, ...overrides.surveyAnswersPerAddress },
     timeouts: { ...DEFAULT_LIMITS.timeouts, ...overrides.timeouts },
     pdf: { ...DEFAULT_LIMITS.pdf, ...overrides.pdf },
   };

@@ -52,6 +52,25 @@ describe('file modes', () => {
       expect([file, mode(path.join(dataDir, file))]).toEqual([file, '600']);
     }
   });
+
+  it('narrows a signing key file left readable to others, and its folder, at start', async () => {
+    const dataDir = path.join(scratch, 'data');
+    await (await startService({ port: 0, dataDir, settings })).close();
+    const keyFile = path.join(dataDir, 'certificate', 'key.pem');
+    const keyPem = fs.readFileSync(keyFile, 'utf8');
+    fs.chmodSync(keyFile, 0o644);
+    fs.chmodSync(path.dirname(keyFile), 0o755);
+
+    const service = await startService({ port: 0, dataDir, settings });
+    try {
+      expect(mode(keyFile)).toBe('600');
+      expect(mode(path.dirname(keyFile))).toBe('700');
+      // The same key, not a new one.
+      expect(fs.readFileSync(keyFile, 'utf8')).toBe(keyPem);
+    } finally {
+      await service.close();
+    }
+  });
 });
 
 it('prunes blocks that have ended', async () => {

@@ -74,11 +74,14 @@ describe('identidade/pdf/', () => {
     expect(text).toContain('TIPO SANGUÍNEO: O+');
     expect(text).toContain('0090871500');
     expect(text).not.toContain('Filiação registrada apenas no segundo campo');
-    // The art of each face, at twice the layout's size.
-    const images = execFileSync('pdfimages', ['-list', file], { encoding: 'utf8' })
+    // The art of each face: a JPEG at no less than 150 dpi on the page, and the whole PDF small.
+    const faces = execFileSync('pdfimages', ['-list', file], { encoding: 'utf8' })
       .split('\n')
-      .filter((line) => /\b1440\s+908\b.*\bjpeg\b/.test(line));
-    expect(images).toHaveLength(2);
+      .map((line) => line.trim().split(/\s+/))
+      .filter((columns) => columns[8] === 'jpeg' && Number(columns[3]) > 800);
+    expect(faces).toHaveLength(2);
+    for (const columns of faces) expect(Number(columns[12])).toBeGreaterThanOrEqual(150);
+    expect(fs.statSync(file).size).toBeLessThanOrEqual(250 * 1024);
   });
 });
 

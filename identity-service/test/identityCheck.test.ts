@@ -89,10 +89,23 @@ describe('identidade/check/', () => {
     expect(answer.opened.nome_social).toBeNull();
   });
 
+  // The name as the card prints it, or as a person types what they read.
   it.each([
-    ['the name in upper case', { ...MARIA, nome: MARIA.nome.toUpperCase() }],
+    ['in capitals', 'MARIA DA CONCEIÇÃO ARAÚJO LIMA'],
+    ['in small letters', 'maria da conceição araújo lima'],
+    ['with a trailing space', MARIA.nome + ' '],
+    ['with spaces around and between words', '  Maria  da Conceição\tAraújo Lima '],
+    ['with its accents composed of two characters', MARIA.nome.normalize('NFD')],
+  ])('accepts the name %s', async (_name, nome) => {
+    const answer = await h.sealed('identidade/check/', { ...MARIA, nome });
+    expect(answer.status).toBe(200);
+    expect(answer.opened.nome).toBe('Maria da Conceição Araújo Lima');
+  });
+
+  it.each([
     ['the name without accents', { ...MARIA, nome: 'Maria da Conceicao Araujo Lima' }],
-    ['the name with a trailing space', { ...MARIA, nome: MARIA.nome + ' ' }],
+    ['the name in capitals without accents', { ...MARIA, nome: 'MARIA DA CONCEICAO ARAUJO LIMA' }],
+    ['the name with a space inside a word', { ...MARIA, nome: 'Maria da Concei ção Araújo Lima' }],
     ['the birth date with "/"', { ...MARIA, nascimento: '14/03/1985' }],
     ['another birth date', { ...MARIA, nascimento: '15-03-1985' }],
     ['another card number', { ...MARIA, cedula: '000457813' }],

@@ -71,7 +71,8 @@ describe('kept PDFs', () => {
 });
 
 it('keeps the PDFs of the members asked for last, up to its limit', async () => {
-  const h = await startHarness({ limits: { pdf: { cacheEntries: 1 } } });
+  // Room for one answer (about 410 KB), not two.
+  const h = await startHarness({ limits: { pdf: { cacheBytes: 600_000 } } });
   try {
     const first = await fetchPdf(h);
     expect((await fetchPdf(h)).sealed).toBe(first.sealed);
@@ -89,6 +90,31 @@ it('answers 503 in the envelope when a PDF is not made within its time-out', asy
     expect(answer.status).toBe(503);
     expect(answer.body).toEqual({ retorno: { erro: { cod: 99, msg: expect.any(String) } } });
     expect((await h.post('identidade/status', { regantigo: MARIA.regantigo }, await h.bearer())).status).toBe(200);
+  } finally {
+    await h.close();
+  }
+});
+
+/** The processes this test's process has started (ps itself left out). */
+function childProcesses(): string[] {
+  return execFileSync('ps', ['-o', 'comm=', '--ppid', String(process.pid)], { encoding: 'utf8' })
+    .split('\n')
+    .map((name) => name.trim())
+    .filter((name) => name !== '' && name !== 'ps');
+}
+
+it('leaves no process behind over idle cycles of the PDF workers', async () => {
+  const h = await startHarness({ limits: { pdf: { cacheBytes: 0, idleMs: 100, workers: 2 } } });
+  try {
+    const cycle = async () => {
+      await Promise.all([fetchPdf(h), fetchPdf(h, JOAO)]);
+      // Past the idle time-out: the threads end, and the next PDFs start new ones.
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      return childProcesses();
+    };
+    const first = await cycle();
+    for (let i = 0; i < 3; i++) expect(await cycle()).toEqual(first);
+    expect(first).not.toContain('esbuild');
   } finally {
     await h.close();
   }

@@ -131,3 +131,79 @@ describe('form and survey page', () => {
     expect(answer.body).not.toHaveProperty('location');
   });
 });
+
+describe('answers to the survey page', () => {
+  const answerForm = (protocolo: string, nota: string, headers: Record<string, string> = {}) =>
+    fetch(`${h.url}/pesquisa/${protocolo}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', origin: h.url, ...headers },
+      body: new URLSearchParams({ nota, comentario: '' }).toString(),
+    });
+  const answersTo = (protocolo: string) =>
+    JSON.parse(runAdmin(['survey', '--json'], h.dataDir)[0]).find(
+      (s: { protocolo: string }) => s.protocolo === protocolo,
+    ).respostas as { nota: number }[];
+
+  async function trackedProtocol() {
+    const protocolo = randomUUID();
+    await send(trackingUrl(), tracking(protocolo));
+    return protocolo;
+  }
+
+  it('keeps the first answer to a protocol; a second one is told so and changes nothing', async () => {
+    const protocolo = await trackedProtocol();
+    expect((await answerForm(protocolo, '5')).status).toBe(200);
+    const again = await answerForm(protocolo, '1');
+    expect(again.status).toBe(409);
+    expect(await again.text()).toContain('Esta pesquisa já foi respondida.');
+    expect(answersTo(protocolo)).toEqual([expect.objectContaining({ nota: 5 })]);
+
+    const page = await (await fetch(`${h.url}/pesquisa/${protocolo}`)).text();
+    expect(page).toContain('Esta pesquisa já foi respondida.');
+    expect(page).not.toContain('<form');
+  });
+
+  it('keeps one answer when many arrive at once', async () => {
+    const protocolo = await trackedProtocol();
+    const statuses = await Promise.all(
+      ['1', '2', '3', '4', '5', '1', '2', '3'].map((nota) => answerForm(protocolo, nota)),
+    );
+    expect(statuses.map((r) => r.status).sort()).toEqual([200, 409, 409, 409, 409, 409, 409, 409]);
+    expect(answersTo(protocolo)).toHaveLength(1);
+  });
+
+  it.each([
+    ['another origin', { origin: 'https://elsewhere.example' }],
+    ['an opaque origin', { origin: 'null' }],
+    ['a cross-site fetch', { 'sec-fetch-site': 'cross-site' }],
+    ['another site of the same host', { 'sec-fetch-site': 'same-site' }],
+  ])('refuses a post from %s and records nothing', async (_name, headers) => {
+    const protocolo = await trackedProtocol();
+    expect((await answerForm(protocolo, '1', headers)).status).toBe(403);
+    expect(answersTo(protocolo)).toEqual([]);
+  });
+});
+
+it('takes a bounded number of answers from one address', async () => {
+  const limited = await startHarness({ limits: { surveyAnswersPerAddress: { max: 2 } } });
+  try {
+    const statuses = [];
+    for (let i = 0; i < 3; i++) {
+      const protocolo = randomUUID();
+      await fetch(limited.url + new URL(settings.surveyTrackingUrl).pathname, {
+        method: 'POST',
+        headers: HEADERS,
+        body: JSON.stringify(tracking(protocolo)),
+      });
+      const posted = await fetch(`${limited.url}/pesquisa/${protocolo}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: 'nota=3',
+      });
+      statuses.push(posted.status);
+    }
+    expect(statuses).toEqual([200, 200, 429]);
+  } finally {
+    await limited.close();
+  }
+});

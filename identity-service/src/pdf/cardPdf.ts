@@ -5,9 +5,7 @@
 import { pdflibAddPlaceholder } from '@signpdf/placeholder-pdf-lib';
 import { P12Signer } from '@signpdf/signer-p12';
 import signpdf from '@signpdf/signpdf';
-import jpeg from 'jpeg-js';
 import fs from 'node:fs';
-import path from 'node:path';
 import {
   PDFDocument,
   StandardFonts,
@@ -24,7 +22,6 @@ import {
   type PDFImage,
   type PDFPage,
 } from 'pdf-lib';
-import { PNG } from 'pngjs';
 import QRCode from 'qrcode';
 
 import {
@@ -42,8 +39,8 @@ import type { AppSettings } from '@/domain/settingsSchema';
 import type { SigningCertificate } from '../certificate';
 import type { Member } from '../database';
 import type { MilitarRecord } from '../memberRecord';
-import { SERVICE_ROOT } from '../paths';
 import { mediaFile } from '../pictures/memberPictures';
+import { cardArt } from './cardArt';
 import { buildQrText } from './qrText';
 
 export type SignedPdf = { fileName: string; pdf: Buffer };
@@ -92,28 +89,8 @@ function wrap(font: PDFFont, size: number, value: string, width: number): string
   return lines;
 }
 
-// The app's card-frame art, its 2x export: about 250 dpi on the page. Embedded as PNG, its fine
-// guilloche is deflated afresh to about 450 KB a face; as a JPEG a face takes about 270 KB. Converted
-// once per process, over white; the page clips the art's rounded corners (13 of its 720 across).
-const ART_DIR = path.resolve(SERVICE_ROOT, '..', 'src', 'assets', 'images');
-const ART_QUALITY = 80;
+// The page clips the art's rounded corners (13 of its 720 across).
 const ART_CORNER = (13 / 720) * FACE.width;
-const artJpegs: Partial<Record<CardFace, Buffer>> = {};
-
-function cardArt(face: CardFace): Buffer {
-  const cached = artJpegs[face];
-  if (cached) return cached;
-  const png = PNG.sync.read(fs.readFileSync(path.join(ART_DIR, `${face}@2x.png`)));
-  const { data } = png;
-  for (let i = 0; i < data.length; i += 4) {
-    const alpha = data[i + 3] / 255;
-    for (let c = 0; c < 3; c++) data[i + c] = Math.round(data[i + c] * alpha + 255 * (1 - alpha));
-    data[i + 3] = 255;
-  }
-  const jpegBytes = Buffer.from(jpeg.encode({ data, width: png.width, height: png.height }, ART_QUALITY).data);
-  artJpegs[face] = jpegBytes;
-  return jpegBytes;
-}
 
 /** A card face at (x, top) on the page, drawn like the app's card: the art, then the placement table's elements. */
 class Face {
@@ -122,6 +99,7 @@ class Face {
     private readonly fonts: Fonts,
     private readonly x: number,
     private readonly top: number,
+    private readonly artDir: string,
   ) {}
 
   private px(left: number) {
@@ -133,7 +111,7 @@ class Face {
   }
 
   async draw(face: CardFace, elements: CardElement[], pictures: Pictures) {
-    const art = await this.page.doc.embedJpg(cardArt(face));
+    const art = await this.page.doc.embedJpg(cardArt(face, FACE.width, this.artDir));
     const box = { x: this.x, y: this.top - FACE.height, w: FACE.width, h: FACE.height };
     this.page.pushOperators(pushGraphicsState(), ...roundedRect(box, ART_CORNER), clip(), endPath());
     this.page.drawImage(art, { x: box.x, y: box.y, width: box.w, height: box.h });
@@ -257,10 +235,11 @@ function fileNameFor(regantigo: string, now: Date): string {
   return `identidade-${slug}-${stamp}`;
 }
 
-/** What building a card takes from the service; a PDF worker thread has these and no database. */
 /** What building a card needs of the service; a worker thread is given it without the database. */
 export type CardPdfContext = {
   dataDir: string;
+  /** The card-frame art (the worker's compiled file lies elsewhere, so it is told where). */
+  artDir: string;
   settings: AppSettings;
   certificate: SigningCertificate;
   now: () => number;
@@ -301,8 +280,8 @@ export async function buildSignedCardPdf(ctx: CardPdfContext, member: Pick<Membe
     font: fonts.bold,
     color: BRAND_BLUE,
   });
-  await drawFront(new Face(page, fonts, x, PAGE.height - 64), record, pictures);
-  await drawBack(new Face(page, fonts, x, PAGE.height - 64 - FACE.height - 18), record, pictures);
+  await drawFront(new Face(page, fonts, x, PAGE.height - 64, ctx.artDir), record, pictures);
+  await drawBack(new Face(page, fonts, x, PAGE.height - 64 - FACE.height - 18, ctx.artDir), record, pictures);
 
   const qrText = await buildQrText(record, ctx.settings.qrPassphrase, ctx.settings.qrDigestSalt);
   const qrPng = await QRCode.toBuffer(qrText, { errorCorrectionLevel: 'L', margin: 2, scale: 4, type: 'png' });

@@ -1,10 +1,10 @@
-// The signed PDFs of members' cards, built and signed in worker threads (about a third of a second of
-// processor time each), so that the event loop goes on answering meanwhile, and kept per member: a
-// kept answer stands while the member's record and the certificate are those it was made from (new
-// pictures come with new addresses, so they change the record too). Requests for one member's PDF
-// that arrive while it is being built wait for that one build.
+// The signed PDFs of members' cards, built, signed and sealed in worker threads (about a third of a
+// second of processor time each), so that the event loop goes on answering meanwhile, and kept per
+// member as the bytes of the sealed answer: a kept answer stands while the member's record and the
+// certificate are those it was made from (new pictures come with new addresses, so they change the
+// record too), and a seal made once is as good as a fresh one. Requests for one member's PDF that
+// arrive while it is being built wait for that one build. What is kept is bounded by its bytes.
 import { createHash } from 'node:crypto';
-import path from 'node:path';
 import { Piscina } from 'piscina';
 
 import type { AppSettings } from '@/domain/settingsSchema';
@@ -12,10 +12,12 @@ import type { AppSettings } from '@/domain/settingsSchema';
 import { certificateValidityText, type SigningCertificate } from '../certificate';
 import type { Member } from '../database';
 import { ApiError, ErrorCode } from '../errors';
+import { CARD_ART_DIR } from '../paths';
 import type { SignedCardTask } from './signedCardTask';
+import { bundleWorker, type WorkerBundle } from './workerBundle';
 
 /** The answer, or a 503 once `ms` have passed; the build itself goes on, for whoever asks next. */
-function withinTime(answer: Promise<string>, ms: number): Promise<string> {
+function withinTime(answer: Promise<Buffer>, ms: number): Promise<Buffer> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<never>((_resolve, reject) => {
     timer = setTimeout(() => reject(new ApiError(503, ErrorCode.internal, 'the PDF is taking too long')), ms);
@@ -28,15 +30,19 @@ export type PdfLimits = {
   workers: number;
   /** PDFs waiting for a worker, past which a request is answered 503. */
   queue: number;
-  /** Members whose answer is kept; the least recently asked for goes first. 0 keeps none. */
-  cacheEntries: number;
+  /** Bytes of kept answers, past which the least recently asked for goes first. 0 keeps none. */
+  cacheBytes: number;
   /** A request whose PDF is not made by then is answered 503 in the envelope (the PDF is still kept). */
   waitMs: number;
+  /** A worker thread with nothing to do for this long ends; the next PDF starts a new one. */
+  idleMs: number;
 };
 
 export type CardPdfs = {
-  /** The JSON text of the sealed answer to "identidade/pdf/" for this member. */
-  answer: (member: Member) => Promise<string>;
+  /** The sealed answer to "identidade/pdf/" for this member, as JSON text in UTF-8. */
+  answer: (member: Member) => Promise<Buffer>;
+  /** Bytes of the answers kept now. */
+  keptBytes: () => number;
   close: () => Promise<void>;
 };
 
@@ -48,29 +54,68 @@ type Source = {
   origin: () => string;
 };
 
-export function cardPdfs(source: Source, limits: PdfLimits): CardPdfs {
-  const pool = new Piscina<SignedCardTask, string>({
-    filename: path.join(__dirname, 'pdfWorker.js'),
-    // Started when first needed, and let go when idle: most runs of the service sign few PDFs.
-    minThreads: 0,
-    maxThreads: limits.workers,
-    maxQueue: limits.queue,
-    idleTimeout: 60_000,
-  });
-  const kept = new Map<number, { key: string; answer: Promise<string> }>();
+type Kept = { key: string; answer: Promise<Buffer>; bytes: number };
 
-  function build(member: Member): Promise<string> {
-    if (pool.queueSize >= limits.queue) {
-      return Promise.reject(new ApiError(503, ErrorCode.internal, 'too many PDFs being made; try again'));
+// A worker's heap, small: one card takes a few megabytes, and an uncapped thread grows its heap to
+// tens of megabytes before collecting, which the process keeps after the thread has ended.
+const WORKER_HEAP = { maxOldGenerationSizeMb: 64, maxYoungGenerationSizeMb: 8 };
+
+export function cardPdfs(source: Source, limits: PdfLimits): CardPdfs {
+  let bundle: Promise<WorkerBundle> | undefined;
+  let pool: Promise<Piscina<SignedCardTask, Uint8Array>> | undefined;
+  const workers = () => {
+    bundle ??= bundleWorker();
+    pool ??= bundle.then(
+      ({ file }) =>
+        new Piscina<SignedCardTask, Uint8Array>({
+          filename: file,
+          name: 'signedCardAnswer',
+          // Started when first needed, and let go when idle: most runs of the service sign few PDFs.
+          minThreads: 0,
+          maxThreads: limits.workers,
+          maxQueue: limits.queue,
+          idleTimeout: limits.idleMs,
+          resourceLimits: WORKER_HEAP,
+        }),
+    );
+    return pool;
+  };
+  const kept = new Map<number, Kept>();
+  let keptBytes = 0;
+
+  function forget(id: number) {
+    const entry = kept.get(id);
+    if (!entry) return;
+    keptBytes -= entry.bytes;
+    kept.delete(id);
+  }
+
+  /** Counts a finished answer's bytes, then lets the least recently asked for go until all fit. */
+  function fit(id: number, entry: Kept, bytes: number) {
+    if (kept.get(id) !== entry) return;
+    entry.bytes = bytes;
+    keptBytes += bytes;
+    for (const [oldest] of kept) {
+      if (keptBytes <= limits.cacheBytes) break;
+      forget(oldest);
     }
-    return pool.run({
+  }
+
+  async function build(member: Member): Promise<Buffer> {
+    const threads = await workers();
+    if (threads.queueSize >= limits.queue) {
+      throw new ApiError(503, ErrorCode.internal, 'too many PDFs being made; try again');
+    }
+    const bytes = await threads.run({
       record: member.record,
       dataDir: source.dataDir,
+      artDir: CARD_ART_DIR,
       origin: source.origin(),
       now: source.now(),
       settings: source.settings,
       certificate: source.certificate,
     });
+    return Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   }
 
   return {
@@ -86,16 +131,23 @@ export function cardPdfs(source: Source, limits: PdfLimits): CardPdfs {
         return withinTime(hit.answer, limits.waitMs);
       }
       const answer = build(member);
-      if (limits.cacheEntries > 0) {
-        kept.delete(member.id);
-        kept.set(member.id, { key, answer });
-        if (kept.size > limits.cacheEntries) kept.delete(kept.keys().next().value!);
-        answer.catch(() => {
-          if (kept.get(member.id)?.answer === answer) kept.delete(member.id);
-        });
+      if (limits.cacheBytes > 0) {
+        forget(member.id);
+        const entry: Kept = { key, answer, bytes: 0 };
+        kept.set(member.id, entry);
+        answer.then(
+          (bytes) => fit(member.id, entry, bytes.length),
+          () => {
+            if (kept.get(member.id) === entry) forget(member.id);
+          },
+        );
       }
       return withinTime(answer, limits.waitMs);
     },
-    close: () => pool.destroy(),
+    keptBytes: () => keptBytes,
+    close: async () => {
+      if (pool) await (await pool).destroy();
+      if (bundle) (await bundle).remove();
+    },
   };
 }

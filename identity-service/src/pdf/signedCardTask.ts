@@ -12,14 +12,18 @@ import { buildSignedCardPdf } from './cardPdf';
 export type SignedCardTask = {
   record: MilitarRecord;
   dataDir: string;
+  artDir: string;
   origin: string;
   now: number;
   settings: AppSettings;
   certificate: Omit<SigningCertificate, 'p12'> & { p12: Uint8Array };
 };
 
-/** The JSON text of the answer to "identidade/pdf/": {"retorno": {"data"}}, sealed. */
-export async function signedCardAnswer(task: SignedCardTask): Promise<string> {
+/**
+ * The answer to "identidade/pdf/", {"retorno": {"data"}} sealed, as JSON text in UTF-8: bytes, which
+ * the service keeps as they come, so that its own thread never holds the answer as a string.
+ */
+export async function signedCardAnswer(task: SignedCardTask): Promise<Uint8Array> {
   const { p12 } = task.certificate;
   const certificate: SigningCertificate = {
     ...task.certificate,
@@ -28,6 +32,7 @@ export async function signedCardAnswer(task: SignedCardTask): Promise<string> {
   const document = await buildSignedCardPdf(
     {
       dataDir: task.dataDir,
+      artDir: task.artDir,
       settings: task.settings,
       certificate,
       now: () => task.now,
@@ -44,5 +49,5 @@ export async function signedCardAnswer(task: SignedCardTask): Promise<string> {
     },
     task.settings.responsePassphrase,
   );
-  return JSON.stringify({ retorno: { data } });
+  return new TextEncoder().encode(JSON.stringify({ retorno: { data } }));
 }

@@ -11,10 +11,11 @@ import { checkPrintedFields, refuseWhileBlocked, type PrintedFields } from '../b
 import { isCurrentValidity } from '../certificate';
 import type { ServiceContext } from '../context';
 import { ApiError, ErrorCode } from '../errors';
-import { failureCounter } from '../failureLimits';
+import { addressKey, failureCounter } from '../failureLimits';
 import { publicRecord } from '../memberRecord';
 import { nodeCrypto } from '../nodeCrypto';
 import { newToken, sameSecret, tokenHash } from '../secrets';
+import { refuseOverUse, usageLimit } from '../usageLimit';
 
 const TOKEN_LIFETIME_S = 86_400;
 const SSO_LINK_LIFETIME_S = 300;
@@ -85,6 +86,13 @@ export function identityRoutes(ctx: ServiceContext, basePath: string) {
       ['token', ctx.limits.unknownRegistrationsPerToken],
     ]);
     const countedAsUnknown = { preHandler: unknownRegistrations.refuseWhenOver };
+    const tokensPerAddress = usageLimit(api, ctx.limits.tokensPerAddress, addressKey);
+    const ratingsPerToken = usageLimit(api, ctx.limits.ratingsPerToken, (request) => bearerTokenHash(request) ?? '');
+    const ratingsPerRegistro = usageLimit(
+      api,
+      ctx.limits.ratingsPerRegistro,
+      (request) => (request.body as { registro: string }).registro,
+    );
 
     /** The member, or a 404 that counts against the client. */
     async function memberOrFail(request: FastifyRequest, regantigo: string) {
@@ -122,6 +130,7 @@ export function identityRoutes(ctx: ServiceContext, basePath: string) {
           await failedLogins.count(request);
           throw new ApiError(401, ErrorCode.wrongCredentials, 'wrong login or password');
         }
+        await refuseOverUse(request, tokensPerAddress);
         const token = newToken();
         const now = ctx.now();
         db.saveToken(tokenHash(token), account, now + TOKEN_LIFETIME_S * 1000, now);
@@ -187,6 +196,7 @@ export function identityRoutes(ctx: ServiceContext, basePath: string) {
           await unknownRegistrations.count(request);
           throw new ApiError(404, ErrorCode.noMember, 'no member has this registro');
         }
+        await refuseOverUse(request, ratingsPerToken, ratingsPerRegistro);
         db.addRating(registro, nota, ctx.now());
         return { retorno: { status: 'ARMAZENADA' } };
       },

@@ -14,13 +14,19 @@ export function escapeHtml(value: string): string {
   );
 }
 
+/** The pages' one stylesheet: a file of this origin, so that the pages need no inline style. */
+export const PAGE_STYLE_PATH = '/pages/estilo.css';
+
 // Every control at least 44 px on a side, the smallest target a finger hits reliably; a choice is a
 // row as tall, so its text takes the tap too.
 const PAGE_STYLE = [
+  'body { font-family: sans-serif; max-width: 40em; margin: 2em auto; padding: 0 1em }',
   'label:has(input[type="radio"]) { display: flex; align-items: center; gap: 0.5em; min-height: 44px }',
   'input[type="radio"] { width: 44px; height: 44px; margin: 0 }',
   'textarea { box-sizing: border-box; width: 100%; min-height: 44px; font: inherit }',
   'button { min-width: 44px; min-height: 44px; padding: 0 1.5em; font: inherit }',
+  // The verifier's result.
+  '.ok { color: #1b5e20 } .refused { color: #b71c1c } th { text-align: left; padding-right: 1em }',
 ].join('\n');
 
 export function htmlPage(title: string, body: string): string {
@@ -28,8 +34,8 @@ export function htmlPage(title: string, body: string): string {
 <html lang="pt-BR">
 <head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title>
-<style>${PAGE_STYLE}</style></head>
-<body style="font-family: sans-serif; max-width: 40em; margin: 2em auto; padding: 0 1em">
+<link rel="stylesheet" href="${PAGE_STYLE_PATH}"></head>
+<body>
 <h1>${escapeHtml(title)}</h1>
 ${body}
 </body>
@@ -64,6 +70,9 @@ export function pageRoutes(settings: AppSettings) {
   ];
 
   return async function register(app: FastifyInstance) {
+    app.get(PAGE_STYLE_PATH, async (_request, reply) =>
+      reply.header('cache-control', 'public, max-age=3600').type('text/css; charset=utf-8').send(PAGE_STYLE),
+    );
     for (const page of pages) {
       const html = htmlPage(page.title, page.body);
       app.get(page.path, async (_request, reply) => reply.type('text/html; charset=utf-8').send(html));

@@ -1,6 +1,8 @@
 // Files: the members' pictures under "/media/<random name>", and the exported web app at "/", with
 // index.html for the app's own paths ("/sso/123") so that a reload or a deep link loads the app.
 // Nothing under "/api/" ever falls back to the app: an unknown API address gets an error answer.
+// The web app's files are read once and then answered from memory (the export is a few megabytes and
+// does not change while the service runs: a new export needs a restart).
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -45,9 +47,33 @@ function sendFile(reply: FastifyReply, file: string, cache: string) {
   return reply.header('cache-control', cache).type(contentType(file)).send(fs.createReadStream(file));
 }
 
+/** The exported app's index.html, or null when there is no export. */
+export function readIndexHtml(webRoot: string): string | null {
+  const file = path.join(path.resolve(webRoot), 'index.html');
+  return fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : null;
+}
+
 export function staticRoutes(dataDir: string, webRoot: string) {
   const root = path.resolve(webRoot);
   const index = path.join(root, 'index.html');
+  // Files found, by path; a path that is no file is looked up again the next time.
+  const inMemory = new Map<string, Buffer>();
+
+  async function webFileBytes(file: string): Promise<Buffer | null> {
+    const kept = inMemory.get(file);
+    if (kept) return kept;
+    if (!(await isFile(file))) return null;
+    const bytes = await fs.promises.readFile(file);
+    inMemory.set(file, bytes);
+    return bytes;
+  }
+
+  const sendWebFile = (reply: FastifyReply, file: string, bytes: Buffer) =>
+    // Expo names its bundles by content hash; only index.html must never be cached.
+    reply
+      .header('cache-control', file === index ? 'no-cache' : 'public, max-age=3600')
+      .type(contentType(file))
+      .send(bytes);
 
   /** A file of the web app for a request path, or null; never a path outside the web root. */
   function webFile(urlPath: string): string | null {
@@ -81,12 +107,11 @@ export function staticRoutes(dataDir: string, webRoot: string) {
         return reply.code(404).type('text/plain').send('not found');
       }
       const file = webFile(urlPath);
-      if (file && (await isFile(file))) {
-        // Expo names its bundles by content hash; only index.html must never be cached.
-        return sendFile(reply, file, file === index ? 'no-cache' : 'public, max-age=3600');
-      }
+      const bytes = file ? await webFileBytes(file) : null;
+      if (file && bytes) return sendWebFile(reply, file, bytes);
       const lastSegment = urlPath.slice(urlPath.lastIndexOf('/') + 1);
-      if (!lastSegment.includes('.') && (await isFile(index))) return sendFile(reply, index, 'no-cache');
+      const app = lastSegment.includes('.') ? null : await webFileBytes(index);
+      if (app) return sendWebFile(reply, index, app);
       return reply.code(404).type('text/plain').send('not found');
     });
   };

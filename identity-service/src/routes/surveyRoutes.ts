@@ -2,15 +2,36 @@
 // registers a protocol, a form endpoint that gives the survey page's address for a tracked protocol,
 // and the survey page itself. Both endpoints want HTTP Basic with `surveyCredential`. Their answers
 // are JSON whatever the HTTP status; only "status" "CREATED" and a "location" mean success.
-import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
+//
+// The page is open to anyone holding its address (the credential is in every copy of the app), so it
+// takes one answer per protocol, posted from its own form only, and a bounded number per address.
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { ServiceContext } from '../context';
+import { addressKey } from '../failureLimits';
 import { sameSecret } from '../secrets';
+import { usageLimit } from '../usageLimit';
 import { escapeHtml, htmlPage } from './pages';
 
 const DATE = '^\\d{2}/\\d{2}/\\d{4}$';
 const UUID_V4 = '^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$';
 const SURVEY_PAGE = '/pesquisa/';
+const SURVEY_TITLE = 'Pesquisa de Satisfação';
+
+const ANSWERED_TEXT = '<p>Esta pesquisa já foi respondida. Obrigado!</p>';
+
+/**
+ * Where a browser says a form was posted from. Current browsers send "Sec-Fetch-Site", which no page
+ * can set; they also send "Origin", but as "null" under this service's "Referrer-Policy: no-referrer",
+ * so "Origin" decides only for a browser without the other. A request with neither comes from no web
+ * page, and so from no foreign one either.
+ */
+function postedFromElsewhere(request: FastifyRequest): boolean {
+  const site = request.headers['sec-fetch-site'];
+  if (site !== undefined) return site !== 'same-origin';
+  const origin = request.headers.origin;
+  return origin !== undefined && origin !== `${request.protocol}://${request.host}`;
+}
 
 class SurveyError extends Error {
   constructor(
@@ -68,6 +89,10 @@ export function surveyRoutes(ctx: ServiceContext) {
   const schemas = bodySchemas(settings.organCode, settings.serviceCode);
 
   return async function register(survey: FastifyInstance) {
+    const answersPerAddress = usageLimit(survey, ctx.limits.surveyAnswersPerAddress, addressKey);
+    const page = (reply: FastifyReply, status: number, body: string) =>
+      reply.code(status).type('text/html; charset=utf-8').send(htmlPage(SURVEY_TITLE, body));
+
     survey.setErrorHandler((error: FastifyError | SurveyError, _request, reply: FastifyReply) => {
       if (error instanceof SurveyError) return reply.code(error.httpStatus).send({ status: error.status });
       const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
@@ -108,36 +133,50 @@ export function surveyRoutes(ctx: ServiceContext) {
     survey.get(`${SURVEY_PAGE}:protocolo`, { schema: { params: pageParams } }, async (request, reply) => {
       const { protocolo } = request.params as { protocolo: string };
       if (!db.isTracked(protocolo)) throw new SurveyError(404, 'NOT_FOUND');
+      if (db.isAnswered(protocolo)) return page(reply, 200, ANSWERED_TEXT);
       const stars = ['Péssimo', 'Ruim', 'Regular', 'Bom', 'Ótimo']
         .map(
           (label, i) =>
             `<label><input type="radio" name="nota" value="${i + 1}" required> ${i + 1} – ${escapeHtml(label)}</label>`,
         )
         .join('\n');
-      return reply.type('text/html; charset=utf-8').send(
-        htmlPage(
-          'Pesquisa de Satisfação',
-          `<p>Como você avalia o serviço?</p>
+      return page(
+        reply,
+        200,
+        `<p>Como você avalia o serviço?</p>
 <form method="post" action="${SURVEY_PAGE}${escapeHtml(protocolo)}">
 ${stars}
 <p><label>Comentário<br><textarea name="comentario" maxlength="1000" rows="4" cols="40"></textarea></label></p>
 <button type="submit">Enviar</button>
 </form>`,
-        ),
       );
     });
 
     survey.post(
       `${SURVEY_PAGE}:protocolo`,
-      { schema: { params: pageParams, body: schemas.answer } },
+      {
+        schema: { params: pageParams, body: schemas.answer },
+        // Before the body: a post from a foreign page is refused unread.
+        onRequest: async (request, reply) => {
+          if (postedFromElsewhere(request)) {
+            return page(reply, 403, '<p>Responda a pesquisa pelo formulário desta página.</p>');
+          }
+        },
+      },
       async (request, reply) => {
         const { protocolo } = request.params as { protocolo: string };
         const { nota, comentario } = request.body as { nota: string; comentario?: string };
         if (!db.isTracked(protocolo)) throw new SurveyError(404, 'NOT_FOUND');
-        db.addAnswer(protocolo, Number(nota), comentario ?? '', ctx.now());
-        return reply
-          .type('text/html; charset=utf-8')
-          .send(htmlPage('Pesquisa de Satisfação', '<p>Obrigado! Sua resposta foi registrada.</p>'));
+        if (db.isAnswered(protocolo)) return page(reply, 409, ANSWERED_TEXT);
+        const { allowed, retryAfterS } = await answersPerAddress(request);
+        if (!allowed) {
+          reply.header('retry-after', String(retryAfterS));
+          return page(reply, 429, '<p>Muitas respostas enviadas deste endereço. Tente mais tarde.</p>');
+        }
+        if (!db.addAnswer(protocolo, Number(nota), comentario ?? '', ctx.now())) {
+          return page(reply, 409, ANSWERED_TEXT);
+        }
+        return page(reply, 200, '<p>Obrigado! Sua resposta foi registrada.</p>');
       },
     );
   };

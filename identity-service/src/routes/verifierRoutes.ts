@@ -49,8 +49,8 @@ export function verifierRoutes(settings: AppSettings) {
   const style = pageFile('verifierPage.css');
   const wasm = fs.readFileSync(require.resolve('zxing-wasm/reader/zxing_reader.wasm'));
   const page = htmlPage('Verificar QR Code', PAGE_BODY).replace(
-    '<body ',
-    `<body data-check="${escapeHtml(VERIFIER_PAGE_PATH)}" data-reader="${escapeHtml(WORKER_PATH)}" `,
+    '<body>',
+    `<body data-check="${escapeHtml(VERIFIER_PAGE_PATH)}" data-reader="${escapeHtml(WORKER_PATH)}">`,
   );
 
   return async function register(app: FastifyInstance) {
