@@ -5,11 +5,13 @@ import { RFValue } from 'react-native-responsive-fontsize';
 import { FlipCard } from '@/components/FlipCard';
 import { cardElements, type CardFittedPicture, type CardRecord } from '@/domain/cardLayout';
 import { fitImage, type Size } from '@/domain/fitImage';
+import type { KeptPictures } from '@/domain/keptPicture';
 
 import { cardBoxLayout } from './cardBox';
 import { CardBox, Face } from './elements';
 import { faceReading } from './faceReading';
 import { IDENTIDADE_TEXTS as T, SPOKEN_LABELS } from './texts';
+import { usePictureSources, type PictureSource } from './usePictureSources';
 
 /**
  * The screen the three scaled sizes are given for: a phone whose long side is 812 (the common 375 × 812
@@ -21,15 +23,15 @@ const REFERENCE_SCREEN_LONG_SIDE = 812;
 type FittedSizes = Partial<Record<CardFittedPicture['name'], Size>>;
 
 /**
- * The signature and the seal are measured once, from the addresses the record holds when the card is
- * first shown; each answer sets its own box. A later record keeps these sizes. A picture that cannot be
- * measured keeps a 0 × 0 box and is not seen.
+ * The signature and the seal are measured once, from the pictures the record names when the card is
+ * first shown (their kept copies where held); each answer sets its own box. A later record keeps these
+ * sizes. A picture that cannot be measured keeps a 0 × 0 box and is not seen.
  */
-function useFittedSizes(record: CardRecord): FittedSizes {
+function useFittedSizes(record: CardRecord, source: PictureSource): FittedSizes {
   const [firstShown] = useState(() =>
-    [...cardElements('front', record), ...cardElements('back', record)].filter(
-      (e): e is CardFittedPicture => e.kind === 'fitted' && e.address !== '',
-    ),
+    [...cardElements('front', record), ...cardElements('back', record)]
+      .filter((e): e is CardFittedPicture => e.kind === 'fitted' && e.address !== '')
+      .map(({ name, address, bound }) => ({ name, address: source(address), bound })),
   );
   const [sizes, setSizes] = useState<FittedSizes>({});
   useEffect(() => {
@@ -50,8 +52,18 @@ function useFittedSizes(record: CardRecord): FittedSizes {
   return sizes;
 }
 
-export function Card({ militar, area }: { militar: CardRecord; area: Size }) {
-  const fitted = useFittedSizes(militar);
+export function Card({
+  militar,
+  pictures,
+  area,
+}: {
+  militar: CardRecord;
+  /** Copies of the record's pictures, drawn in place of their addresses. */
+  pictures: KeptPictures | undefined;
+  area: Size;
+}) {
+  const source = usePictureSources(pictures);
+  const fitted = useFittedSizes(militar, source);
   // The scaled sizes read the window: follow it when it changes.
   useWindowDimensions();
   const scale = useCallback((size: number) => RFValue(size, REFERENCE_SCREEN_LONG_SIDE), []);
@@ -61,11 +73,11 @@ export function Card({ militar, area }: { militar: CardRecord; area: Size }) {
     <CardBox layout={cardBoxLayout(area)}>
       <FlipCard
         front={{
-          content: <Face face="front" elements={front} fitted={fitted} scale={scale} />,
+          content: <Face face="front" elements={front} fitted={fitted} scale={scale} source={source} />,
           accessibilityLabel: faceReading(T.front, front, SPOKEN_LABELS),
         }}
         back={{
-          content: <Face face="back" elements={back} fitted={fitted} scale={scale} />,
+          content: <Face face="back" elements={back} fitted={fitted} scale={scale} source={source} />,
           accessibilityLabel: faceReading(T.back, back, SPOKEN_LABELS),
         }}
         accessibilityHint={T.flipHint}

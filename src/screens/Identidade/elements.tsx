@@ -9,6 +9,7 @@ import { NO_SIZE, type Size } from '@/domain/fitImage';
 import { colors } from '@/theme';
 
 import type { CardBoxLayout } from './cardBox';
+import type { PictureSource } from './usePictureSources';
 
 const FACE_ART = { front: frontArt, back: backArt } as const;
 const CORNER_RADIUS = 10;
@@ -18,11 +19,6 @@ export type Scale = (size: number) => number;
 
 function share(value: number): DimensionValue {
   return `${Math.round(value * 10000) / 100}%`;
-}
-
-/** The record's pictures are kept by the platform's image cache and drawn from it when offline. */
-function remote(address: string) {
-  return { uri: address, cache: 'force-cache' as const };
 }
 
 export function Loading({ label }: { label: string }) {
@@ -79,12 +75,12 @@ function FaceText({ element, scale }: { element: CardText; scale: Scale }) {
   );
 }
 
-function FacePicture({ element }: { element: CardPicture }) {
+function FacePicture({ element, source }: { element: CardPicture; source: PictureSource }) {
   if (element.address === '') return null;
   const { top, left, width, height, fit, opacity, radius } = element;
   return (
     <Image
-      source={remote(element.address)}
+      source={{ uri: source(element.address) }}
       resizeMode={fit}
       style={[
         styles.placed,
@@ -103,13 +99,13 @@ function FacePicture({ element }: { element: CardPicture }) {
 }
 
 /** A band of a fixed height in units; the picture has its fitted size and is centred across the band. */
-function FittedPicture({ element, size }: { element: CardFittedPicture; size: Size }) {
+function FittedPicture({ element, size, source }: { element: CardFittedPicture; size: Size; source: PictureSource }) {
   const { top, left, width, heightUnits, imageTop } = element;
   const place = { top: share(top), left: share(left), width: share(width), height: heightUnits, paddingTop: imageTop };
   return (
     <View style={[styles.placed, styles.fitted, place]} testID={element.name}>
       {element.address !== '' ? (
-        <Image source={remote(element.address)} style={size} testID={`${element.name}-image`} />
+        <Image source={{ uri: source(element.address) }} style={size} testID={`${element.name}-image`} />
       ) : null}
     </View>
   );
@@ -120,19 +116,24 @@ export function Face({
   elements,
   fitted,
   scale,
+  source,
 }: {
   face: CardFace;
   elements: CardElement[];
   fitted: Partial<Record<CardFittedPicture['name'], Size>>;
   scale: Scale;
+  /** The kept copy of a picture, or its address while none is kept. */
+  source: PictureSource;
 }) {
   return (
     <View style={styles.face}>
       <FrameCartao face={face} />
       {elements.map((element) => {
         if (element.kind === 'text') return <FaceText key={element.name} element={element} scale={scale} />;
-        if (element.kind === 'picture') return <FacePicture key={element.name} element={element} />;
-        return <FittedPicture key={element.name} element={element} size={fitted[element.name] ?? NO_SIZE} />;
+        if (element.kind === 'picture') return <FacePicture key={element.name} element={element} source={source} />;
+        return (
+          <FittedPicture key={element.name} element={element} size={fitted[element.name] ?? NO_SIZE} source={source} />
+        );
       })}
     </View>
   );
