@@ -220,3 +220,21 @@ function persistedValue(slice: object): string {
 
 /** The slice of a fresh install. */
 export const initialSlice = initialStorageState;
+
+/** The keys of every value the app keeps in the origin's IndexedDB. */
+export async function storedKeys(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const db: IDBDatabase = await new Promise((ok, fail) => {
+      const request = indexedDB.open('keyval-store');
+      request.onsuccess = () => ok(request.result);
+      request.onerror = () => fail(request.error);
+    });
+    const keys: IDBValidKey[] = await new Promise((ok, fail) => {
+      const all = db.transaction('keyval').objectStore('keyval').getAllKeys();
+      all.onsuccess = () => ok(all.result);
+      all.onerror = () => fail(all.error);
+    });
+    db.close();
+    return keys.map(String);
+  });
+}
