@@ -60,7 +60,7 @@ const REFRESHED_ADDRESSES = ['foto-2.jpg', 'fantasma.png', 'assinatura.png', 'di
 
 const PICTURE_ENTRY = /^orvalen\.picture\.[0-9a-f]{64}$/;
 const pictureEntries = () => [...storedValues.keys()].filter((key) => PICTURE_ENTRY.test(key)).sort();
-/** The pictures the entries on the medium hold. */
+/** The pictures the entries on the medium hold (their bytes, which are text in these fakes). */
 const entryContents = () => pictureEntries().map((entry) => openStoredValue(storedValues, entry));
 
 type App = Awaited<ReturnType<typeof start>>;
@@ -223,7 +223,7 @@ describe('the copies of the record pictures', () => {
       expect(kept(app)).toEqual([...expected].sort());
       for (const address of expected) expect(state.pictures?.[address]).toEqual(served.get(address));
       // One entry per kept picture, holding that picture and nothing else; none left over.
-      expect(entryContents().sort()).toEqual(expected.map((a) => served.get(a)!.data).sort());
+      expect(entryContents().sort()).toEqual(expected.map((a) => atob(served.get(a)!.data)).sort());
       expect(danglingReferences).toEqual([]);
       expect([...downloads].sort()).toEqual([...downloaded].sort());
       expect(state.militar).toEqual(militar);
@@ -242,7 +242,7 @@ describe('the copies of the record pictures', () => {
     await settle(app);
     app.persistor.pause();
     const photoEntry = pictureEntries().find(
-      (entry) => openStoredValue(storedValues, entry) === served.get(media('foto.jpg'))!.data,
+      (entry) => openStoredValue(storedValues, entry) === atob(served.get(media('foto.jpg'))!.data),
     )!;
     damage(photoEntry);
     offline = true;

@@ -30,6 +30,28 @@ const decoder = new TextDecoder();
 
 const hex = (bytes: Uint8Array) => Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 
+/** How a large value is kept in its entry, and what the entry's name starts with. */
+type EntryForm = {
+  prefix: string;
+  what: string;
+  toBytes(value: string): Uint8Array;
+  fromBytes(bytes: Uint8Array): string;
+};
+// The PDF is kept as the text the service sent (its Base64), as it always was.
+const PDF: EntryForm = {
+  prefix: PDF_ENTRY_PREFIX,
+  what: 'PDF',
+  toBytes: (value) => encoder.encode(value),
+  fromBytes: (bytes) => decoder.decode(bytes),
+};
+// A picture is sealed as its bytes, not their Base64: a quarter less to store, and its digest is the picture's own.
+const PICTURE: EntryForm = {
+  prefix: PICTURE_ENTRY_PREFIX,
+  what: 'picture',
+  toBytes: (value) => platformCrypto.decodeBase64(value),
+  fromBytes: (bytes) => platformCrypto.encodeBase64(bytes),
+};
+
 const isEntry = (key: string) => key.startsWith(PDF_ENTRY_PREFIX) || key.startsWith(PICTURE_ENTRY_PREFIX);
 
 // The form written before values were sealed: JSON of an object whose values are JSON texts themselves.
@@ -51,22 +73,22 @@ export function sealedStateMedium(medium: PersistentStorage, loadSealer: () => P
   let referenced = new Set<string>();
   let writing: Promise<unknown> = Promise.resolve();
 
-  async function seal(text: string) {
-    const sealed = await (await sealing()).seal(encoder.encode(text));
-    return SEALED_MARK + platformCrypto.encodeBase64(sealed);
+  async function seal(bytes: Uint8Array) {
+    return SEALED_MARK + platformCrypto.encodeBase64(await (await sealing()).seal(bytes));
   }
 
   async function open(stored: string) {
     if (!stored.startsWith(SEALED_MARK)) throw new Error('the value is not sealed');
-    const sealed = platformCrypto.decodeBase64(stored.slice(SEALED_MARK.length));
-    return decoder.decode(await (await sealing()).open(sealed));
+    return (await sealing()).open(platformCrypto.decodeBase64(stored.slice(SEALED_MARK.length)));
   }
 
   async function readRecord(key: string): Promise<StoredRecord | null> {
     const stored = await medium.getItem(key);
     if (stored === null) return null;
     try {
-      return stored.startsWith('{') ? parseUnsealed(stored) : (JSON.parse(await open(stored)) as StoredRecord);
+      return stored.startsWith('{')
+        ? parseUnsealed(stored)
+        : (JSON.parse(decoder.decode(await open(stored))) as StoredRecord);
     } catch (error) {
       console.error(`the stored state does not open (${String(error)}): starting as a fresh install`);
       return null;
@@ -74,16 +96,16 @@ export function sealedStateMedium(medium: PersistentStorage, loadSealer: () => P
   }
 
   /** The value of an entry, or null (with the reason logged) when it is missing or does not open. */
-  async function readEntry(entry: string, what: string, outcome: string): Promise<string | null> {
+  async function readEntry(entry: string, form: EntryForm, outcome: string): Promise<string | null> {
     try {
       const stored = await medium.getItem(entry);
       if (stored === null) throw new Error('the entry is missing');
-      const value = await open(stored);
+      const value = form.fromBytes(await open(stored));
       held.set(value, entry);
       referenced.add(entry);
       return value;
     } catch (error) {
-      console.error(`the stored ${what} does not open (${String(error)}): ${outcome}`);
+      console.error(`the stored ${form.what} does not open (${String(error)}): ${outcome}`);
       return null;
     }
   }
@@ -92,7 +114,7 @@ export function sealedStateMedium(medium: PersistentStorage, loadSealer: () => P
   async function restorePdf(slice: StoredSlice) {
     const entry = slice.documento?.pdfEntry;
     if (!slice.documento || !entry) return;
-    const pdf = await readEntry(entry, 'PDF', 'the card is kept without it');
+    const pdf = await readEntry(entry, PDF, 'the card is kept without it');
     const { pdfEntry: _entry, ...documento } = slice.documento;
     slice.documento = pdf === null ? null : { ...documento, pdf };
   }
@@ -103,7 +125,7 @@ export function sealedStateMedium(medium: PersistentStorage, loadSealer: () => P
     const restored: Record<string, KeptPicture> = {};
     await Promise.all(
       Object.entries(slice.pictures).map(async ([address, stored]) => {
-        const data = await readEntry(stored.entry, 'picture', 'its address is used until it is kept again');
+        const data = await readEntry(stored.entry, PICTURE, 'its address is used until it is kept again');
         if (data !== null) restored[address] = { type: stored.type, data };
       }),
     );
@@ -116,9 +138,13 @@ export function sealedStateMedium(medium: PersistentStorage, loadSealer: () => P
   }
 
   /** The entry holding `value`, written first when the medium has none yet. */
-  async function entryFor(prefix: string, value: string, written: Map<string, string>) {
-    const entry = held.get(value) ?? prefix + hex(await platformCrypto.sha256(encoder.encode(value)));
-    if (!referenced.has(entry) && !written.has(value)) await medium.setItem(entry, await seal(value));
+  async function entryFor(form: EntryForm, value: string, written: Map<string, string>) {
+    let entry = held.get(value);
+    if (entry === undefined) {
+      const bytes = form.toBytes(value);
+      entry = form.prefix + hex(await platformCrypto.sha256(bytes));
+      if (!referenced.has(entry) && !written.has(value)) await medium.setItem(entry, await seal(bytes));
+    }
     written.set(value, entry);
     return entry;
   }
@@ -132,17 +158,17 @@ export function sealedStateMedium(medium: PersistentStorage, loadSealer: () => P
       const pdf = documento?.pdf;
       if (documento && pdf) {
         const { pdf: _pdf, ...rest } = documento;
-        documento = { ...rest, pdfEntry: await entryFor(PDF_ENTRY_PREFIX, pdf, written) };
+        documento = { ...rest, pdfEntry: await entryFor(PDF, pdf, written) };
       }
       const pictures: StoredPictures = {};
       // The record as the store holds it: pictures with their bytes.
       const kept: KeptPictures = (slice as StorageState).pictures ?? {};
       for (const [address, picture] of Object.entries(kept)) {
-        pictures[address] = { type: picture.type, entry: await entryFor(PICTURE_ENTRY_PREFIX, picture.data, written) };
+        pictures[address] = { type: picture.type, entry: await entryFor(PICTURE, picture.data, written) };
       }
       stored = { ...record, storage: { ...slice, documento, pictures } };
     }
-    await medium.setItem(key, await seal(JSON.stringify(stored)));
+    await medium.setItem(key, await seal(encoder.encode(JSON.stringify(stored))));
     const now = new Set(written.values());
     await Promise.all([...referenced].filter((entry) => !now.has(entry)).map((entry) => medium.removeItem(entry)));
     referenced = now;
