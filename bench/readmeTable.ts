@@ -17,6 +17,7 @@ const GROUPS: [prefix: RegExp, title: string][] = [
   [/^pdfDecode\./, 'PDF decoding for the web share step (ms)'],
   [/^qr\./, 'QR code of the card'],
   [/^web(Bundle|Start)\./, 'Web build: bundle size (KB) and cold start (ms)'],
+  [/^keptPictures\./, "The record's pictures kept sealed with it (bytes; ms)"],
 ];
 
 const shown = (value: number) =>
