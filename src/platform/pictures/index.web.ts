@@ -2,10 +2,13 @@
 // network or the HTTP cache, and the URL dies with the page or when released.
 import { platformCrypto } from '@/platform/crypto';
 
+import { downloadPicture as download } from './downloadPicture';
 import type { PicturesSeam } from './types';
 
 export type { DrawablePicture, PicturesSeam } from './types';
-export { downloadPicture } from './downloadPicture';
+
+// The browser's own switch: the answer is neither taken from nor written to the HTTP cache.
+export const downloadPicture: PicturesSeam['downloadPicture'] = (address) => download(address, { cache: 'no-store' });
 
 export const drawablePicture: PicturesSeam['drawablePicture'] = (picture) => {
   const bytes = platformCrypto.decodeBase64(picture.data);
