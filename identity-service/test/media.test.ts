@@ -1,4 +1,4 @@
-// Members' pictures live at random addresses that only the record tells, and are cached for good.
+// Members' pictures live at random addresses that only the record tells, and no cache may keep them.
 import BetterSqlite3 from 'better-sqlite3';
 import fs from 'node:fs';
 import os from 'node:os';
