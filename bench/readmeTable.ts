@@ -18,6 +18,7 @@ const GROUPS: [prefix: RegExp, title: string][] = [
   [/^qr\./, 'QR code of the card'],
   [/^phoneEngine\./, 'The JavaScript fallback on Hermes (hermes-engine-cli), Node --jitless and Node (ms)'],
   [/^web(Bundle|Start)\./, 'Web build: bundle size (KB) and cold start (ms)'],
+  [/^keptPictures\./, "The record's pictures kept sealed with it (bytes; ms)"],
 ];
 
 const shown = (value: number) =>

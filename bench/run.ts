@@ -3,6 +3,7 @@
 // run) for comparing runs, and into the README's table. `npm run bench -- persistence` runs only the
 // benchmarks whose name holds a word given, and puts their figures into the results already there.
 import { runCryptoBench } from './crypto';
+import { runKeptPicturesBench } from './keptPictures';
 import type { Figures } from './medians';
 import { benchPasswordHash } from './passwordHash';
 import { runPdfDecodeBench } from './pdfDecode';
@@ -21,6 +22,7 @@ const benchmarks: [name: string, run: () => Promise<Figures>][] = [
   ['QR code', runQrBench],
   ['JavaScript fallback on a phone engine', runPhoneEngineBench],
   ['web start (after npm run web:build)', runWebStartBench],
+  ['kept pictures (after npm run web:build)', runKeptPicturesBench],
 ];
 
 async function main() {

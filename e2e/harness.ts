@@ -1,13 +1,13 @@
 // Browser tests drive the exported web app in Debian's chromium, served with the local identity
 // service on localhost (the relying party of WebAuthn and the address the build was made for).
+import { loadSettings } from '@idorvalen/config/loadSettings';
+import { startService } from '@idorvalen/identity-service/src/server';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { initialStorageState } from '@/store/storage';
-import { loadSettings } from '@idorvalen/config/loadSettings';
-import { startService } from '@idorvalen/identity-service/src/server';
 import { chromiumPath } from '@test/chromiumPath';
 
 export const ROOT = resolve(__dirname, '..');
@@ -221,3 +221,21 @@ function persistedValue(slice: object): string {
 
 /** The slice of a fresh install. */
 export const initialSlice = initialStorageState;
+
+/** The keys of every value the app keeps in the origin's IndexedDB. */
+export async function storedKeys(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const db: IDBDatabase = await new Promise((ok, fail) => {
+      const request = indexedDB.open('keyval-store');
+      request.onsuccess = () => ok(request.result);
+      request.onerror = () => fail(request.error);
+    });
+    const keys: IDBValidKey[] = await new Promise((ok, fail) => {
+      const all = db.transaction('keyval').objectStore('keyval').getAllKeys();
+      all.onsuccess = () => ok(all.result);
+      all.onerror = () => fail(all.error);
+    });
+    db.close();
+    return keys.map(String);
+  });
+}

@@ -1,4 +1,4 @@
-// Members' pictures live at random addresses that only the record tells, and are cached for good.
+// Members' pictures live at random addresses that only the record tells, and no cache may keep them.
 import BetterSqlite3 from 'better-sqlite3';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -48,12 +48,12 @@ describe('picture addresses', () => {
     expect(new Set([...maria, ...joao]).size).toBe(10);
   });
 
-  it('serve the pictures with a long, immutable cache lifetime', async () => {
+  it('serve the pictures for no cache to keep', async () => {
     for (const address of maria) {
       const response = await fetch(address);
       await response.arrayBuffer();
       expect(response.status).toBe(200);
-      expect(response.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+      expect(response.headers.get('cache-control')).toBe('no-store');
     }
   });
 

@@ -1,4 +1,6 @@
 // The action catalogue: plain records with fixed types. Creators check and convert nothing.
+import type { KeptPictures } from '@/domain/keptPicture';
+
 import type { CheckResult, DocumentoRecord, JsonRecord, MilitarRecord, TokenRecord } from './types';
 
 type EmptyPayload = Record<string, never>;
@@ -45,6 +47,12 @@ export const rehydrateAPP = () => ({ type: '@storage/REHYDRATE' as const });
  * The stored text of the same offline password, made again with today's hash cost. It replaces the
  * stored text only while that is still `previous`: a logout or a real change made meanwhile stays.
  */
+/** Copies of the record's pictures, downloaded by the worker `keepPictures`. */
+export const picturesKept = (pictures: KeptPictures) => ({
+  type: '@storage/PICTURES_KEPT' as const,
+  payload: { pictures },
+});
+
 export const rehashOfflinePassword = (previous: string, password: string) => ({
   type: '@storage/REHASH_OFFLINE_PASSWORD' as const,
   payload: { previous, password },

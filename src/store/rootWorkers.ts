@@ -5,6 +5,7 @@ import { put } from 'redux-saga/effects';
 
 import { createPassword } from '@/services/workers/createPassword';
 import { getLInkSsoPorvil } from '@/services/workers/getLInkSsoPorvil';
+import { keepPictures } from '@/services/workers/keepPictures';
 import { pdfFile } from '@/services/workers/pdfFile';
 import { pdfFileCheck } from '@/services/workers/pdfFileCheck';
 import { requestToken } from '@/services/workers/requestToken';
@@ -32,4 +33,6 @@ export const rootWorkers: readonly WorkerRow[] = [
   ['@storage/REQUEST_PDF_FILE_CHECK', pdfFileCheck],
   ['@storage/SUBMIT_REVIEW', submitReview],
   ['@storage/SIGN_LINK_PORVIL', getLInkSsoPorvil],
+  // A record arrives, or the app starts: one download at a time, the one for the latest record.
+  [['@storage/SIGN_IN_SUCCESS', '@storage/UPDATE_SUCCESS', '@storage/REHYDRATE'], keepPictures],
 ];

@@ -11,3 +11,4 @@ export const selectUpdatedAt = (state: RootState) => state.storage.updated_at;
 export const selectBiometricsAvailable = (state: RootState) => state.storage.biometricsAvailable;
 export const selectBiometricsActive = (state: RootState) => state.storage.biometricsActive;
 export const selectPasswordRevision = (state: RootState) => state.storage.passwordRevision;
+export const selectPictures = (state: RootState) => state.storage.pictures;

@@ -7,13 +7,25 @@ const militar = { regantigo: '12345-6/AB', nome: 'JOÃO DA SILVA', chancela: { n
 const documento = { fileName: 'cartelo', pdf: 'JVBERi0=', dtCertVal: '2027-12-22' };
 const check = { success: true, file_valid: false };
 const busy: StorageState = { ...initialStorageState, loading: true };
+// Pictures named by address: a refresh may name some of the same and some new.
+const PHOTO = 'https://id.example/media/photo.jpg';
+const SEAL = 'https://id.example/media/seal.png';
+const NEW_SEAL = 'https://id.example/media/seal-2.png';
+const copy = (data: string) => ({ type: 'image/png', data });
+const pictured = { ...militar, foto: PHOTO, chancela: { chancela: SEAL } };
+const withCopies: StorageState = {
+  ...initialStorageState,
+  militar: pictured,
+  pictures: { [PHOTO]: copy('cA=='), [SEAL]: copy('cw==') },
+};
 
 describe('storage reducer', () => {
   it('starts from the initial slice, with a token record that has no created_at', () => {
     const state = storage(undefined, { type: '@@INIT' });
     expect(state).toEqual(initialStorageState);
-    // The twelve fields of the member's data and the count of password changes the navigator follows.
-    expect(Object.keys(state)).toHaveLength(13);
+    // The twelve fields of the member's data, the count of password changes the navigator follows, and
+    // the copies of the record's pictures.
+    expect(Object.keys(state)).toHaveLength(14);
     expect(state.token).toEqual({ data: null, expires_in: null });
     expect('created_at' in state.token).toBe(false);
   });
@@ -63,6 +75,29 @@ describe('storage reducer', () => {
       { ...busy, passwordAttemps: 2 },
       actions.updateSuccess(militar, '22/12/2026 - 9:05'),
       { militar, updated_at: '22/12/2026 - 9:05', passwordAttemps: 2, loading: false },
+    ],
+    [
+      'UPDATE_SUCCESS keeps the copies of the pictures the new record still names, and drops the others',
+      withCopies,
+      actions.updateSuccess({ ...pictured, chancela: { chancela: NEW_SEAL } }, 'x'),
+      {
+        militar: { ...pictured, chancela: { chancela: NEW_SEAL } },
+        updated_at: 'x',
+        loading: false,
+        pictures: { [PHOTO]: copy('cA==') },
+      },
+    ],
+    [
+      'SIGN_IN_SUCCESS of another member keeps none of the copies',
+      withCopies,
+      actions.signInSuccess(militar, 'x'),
+      { militar, updated_at: 'x', loading: false, pictures: {} },
+    ],
+    [
+      'PICTURES_KEPT adds the copies the record names, not those of an earlier record',
+      { ...withCopies, pictures: { [PHOTO]: copy('cA==') } },
+      actions.picturesKept({ [SEAL]: copy('cw=='), [NEW_SEAL]: copy('bg==') }),
+      { pictures: { [PHOTO]: copy('cA=='), [SEAL]: copy('cw==') } },
     ],
     [
       'SET_TOKEN keeps loading',

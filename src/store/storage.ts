@@ -1,6 +1,8 @@
 // The reducer of the `storage` slice: the only code that changes what the app remembers.
 import type { UnknownAction } from 'redux';
 
+import { picturesNamedBy } from '@/domain/keptPicture';
+
 import type { StorageAction } from './storageAction';
 import type { StorageState, TokenRecord } from './types';
 
@@ -20,6 +22,7 @@ export const initialStorageState: StorageState = {
   passwordAttemps: 0,
   token: emptyToken(),
   passwordRevision: 0,
+  pictures: {},
 };
 
 // Logout leaves the app as on a fresh install; `skiped` and `loading` become null, which reads as false.
@@ -43,16 +46,27 @@ export function storage(state: StorageState = initialStorageState, incoming: Unk
       return { ...state, loading: true };
     case '@storage/SIGN_LINK_PORVIL_SUCCESS':
       return { ...state, linkPorvilSso: action.payload.data, loading: false };
+    // A new record keeps the copies of the pictures it still names; the others go with the old record.
     case '@storage/SIGN_IN_SUCCESS':
       return {
         ...state,
         militar: action.payload.militar,
+        pictures: picturesNamedBy(action.payload.militar, state.pictures),
         updated_at: action.payload.updatedAt,
         passwordAttemps: 0,
         loading: false,
       };
     case '@storage/UPDATE_SUCCESS':
-      return { ...state, militar: action.payload.militar, updated_at: action.payload.updatedAt, loading: false };
+      return {
+        ...state,
+        militar: action.payload.militar,
+        pictures: picturesNamedBy(action.payload.militar, state.pictures),
+        updated_at: action.payload.updatedAt,
+        loading: false,
+      };
+    // Copies downloaded for an earlier record (a refresh landed meanwhile) are not taken.
+    case '@storage/PICTURES_KEPT':
+      return { ...state, pictures: picturesNamedBy(state.militar, { ...state.pictures, ...action.payload.pictures }) };
     case '@storage/SET_TOKEN':
       return {
         ...state,

@@ -3,6 +3,7 @@
 import { AppSettings } from '@/config/AppSettings';
 import { showAlert } from '@/platform/alert';
 import { dismissKeyboard } from '@/platform/keyboard';
+import { downloadPicture } from '@/platform/pictures';
 import { loadSealer } from '@/platform/sealing';
 import { persistentStorage } from '@/platform/storage';
 import { createServiceClient } from '@/services/ServiceClient';
@@ -16,4 +17,5 @@ export const { store, persistor, service } = createAppStore({
   alert: showAlert,
   keyboard: { dismissKeyboard },
   clock: () => Date.now(),
+  downloadPicture,
 });

@@ -1,4 +1,5 @@
 // The identity records as the service sends them. They are kept whole, with every key received.
+import type { KeptPictures } from '@/domain/keptPicture';
 
 export type JsonRecord = { [key: string]: unknown };
 
@@ -49,6 +50,11 @@ export type StorageState = {
    * where they are. A slice stored before this field existed restores without it.
    */
   passwordRevision?: number;
+  /**
+   * Copies of the pictures `militar` names, by address, so that the card is whole without a network.
+   * A slice stored before they were kept restores without it, and gets them at the next start.
+   */
+  pictures?: KeptPictures;
 };
 
 /** The whole state the store keeps: one slice. */

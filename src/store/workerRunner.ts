@@ -1,8 +1,8 @@
 import type { Saga } from 'redux-saga';
 import { all, call, takeLatest } from 'redux-saga/effects';
 
-/** One row of a worker table: the action type that starts the worker. */
-export type WorkerRow = readonly [type: string, worker: Saga];
+/** One row of a worker table: the action type (or types) that start the worker, latest-wins across them. */
+export type WorkerRow = readonly [type: string | string[], worker: Saga];
 
 // Every worker catches its own failures; one that escapes is reported here so that it cannot end the
 // whole worker table.

@@ -5,6 +5,7 @@
 import axios, { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
 import { AppSettings } from '@/config/AppSettings';
+import type { KeptPicture } from '@/domain/keptPicture';
 import { createServiceClient } from '@/services/ServiceClient';
 import { createAppStore } from '@/store/createAppStore';
 
@@ -144,6 +145,8 @@ export async function startApp({
   medium = new Map<string, string>(),
   clock = () => Date.now(),
   loadSealer = testSealer(),
+  // The record's pictures never arrive unless a test says otherwise.
+  downloadPicture = (): Promise<KeptPicture> => new Promise(() => undefined),
 } = {}) {
   const timeline: TimelineEntry[] = [];
   const service = new FakeService(timeline);
@@ -158,6 +161,7 @@ export async function startApp({
       alert: (title, message) => timeline.push({ alert: [title, message] }),
       keyboard: { dismissKeyboard: () => timeline.push({ keyboard: 'dismiss' }) },
       clock,
+      downloadPicture,
     },
     {
       observe: ({ type }) => {

@@ -32,7 +32,10 @@ export function testSealer(key: Uint8Array = INSTALL_KEY): () => Promise<Sealer>
 // A service that has not answered yet: every request waits, as on a slow network.
 const neverAnswers: AxiosAdapter = () => new Promise(() => undefined);
 
-/** Fakes for every seam, each replaceable: a memory medium, a silent service, recorded alerts and keyboard, the real clock. */
+/**
+ * Fakes for every seam, each replaceable: a memory medium, a silent service, recorded alerts and
+ * keyboard, the real clock, and pictures that never arrive.
+ */
 export function testSeams(replaced: Partial<AppSeams> = {}): AppSeams {
   return {
     medium: memoryMedium(),
@@ -41,6 +44,7 @@ export function testSeams(replaced: Partial<AppSeams> = {}): AppSeams {
     alert: jest.fn(),
     keyboard: { dismissKeyboard: jest.fn() },
     clock: () => Date.now(),
+    downloadPicture: () => new Promise(() => undefined),
     ...replaced,
   };
 }

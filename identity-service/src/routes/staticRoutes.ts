@@ -94,8 +94,8 @@ export function staticRoutes(dataDir: string, webRoot: string) {
       if (!MEDIA_FILE_NAME.test(file) || !(await isFile(path.join(mediaDir(dataDir), file)))) {
         return reply.code(404).type('text/plain').send('not found');
       }
-      // A picture never changes under its name: a new picture gets a new name, and so a new address.
-      return sendFile(reply, path.join(mediaDir(dataDir), file), 'public, max-age=31536000, immutable');
+      // A member's picture: the app keeps its own sealed copy, so no browser or proxy may keep one in clear.
+      return sendFile(reply, path.join(mediaDir(dataDir), file), 'no-store');
     });
 
     app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {

@@ -4,24 +4,26 @@ import { Image } from 'react-native';
 import { FlipCard } from '@/components/FlipCard';
 import { cardElements, REFERENCE_FACE, type CardFittedPicture, type CardRecord } from '@/domain/cardLayout';
 import { fitImage, type Size } from '@/domain/fitImage';
+import type { KeptPictures } from '@/domain/keptPicture';
 
 import { cardBoxLayout } from './cardBox';
 import { CardBox, Face } from './elements';
 import { faceReading } from './faceReading';
 import { IDENTIDADE_TEXTS as T, SPOKEN_LABELS } from './texts';
+import { usePictureSources, type PictureSource } from './usePictureSources';
 
 type FittedSizes = Partial<Record<CardFittedPicture['name'], Size>>;
 
 /**
- * The signature and the seal are measured once, from the addresses the record holds when the card is
- * first shown; each answer sets its own box. A later record keeps these sizes. A picture that cannot be
- * measured keeps a 0 × 0 box and is not seen.
+ * The signature and the seal are measured once, from the pictures the record names when the card is
+ * first shown (their kept copies where held); each answer sets its own box. A later record keeps these
+ * sizes. A picture that cannot be measured keeps a 0 × 0 box and is not seen.
  */
-function useFittedSizes(record: CardRecord): FittedSizes {
+function useFittedSizes(record: CardRecord, source: PictureSource): FittedSizes {
   const [firstShown] = useState(() =>
-    [...cardElements('front', record), ...cardElements('back', record)].filter(
-      (e): e is CardFittedPicture => e.kind === 'fitted' && e.address !== '',
-    ),
+    [...cardElements('front', record), ...cardElements('back', record)]
+      .filter((e): e is CardFittedPicture => e.kind === 'fitted' && e.address !== '')
+      .map(({ name, address, bound }) => ({ name, address: source(address), bound })),
   );
   const [sizes, setSizes] = useState<FittedSizes>({});
   useEffect(() => {
@@ -42,8 +44,18 @@ function useFittedSizes(record: CardRecord): FittedSizes {
   return sizes;
 }
 
-export function Card({ militar, area }: { militar: CardRecord; area: Size }) {
-  const fitted = useFittedSizes(militar);
+export function Card({
+  militar,
+  pictures,
+  area,
+}: {
+  militar: CardRecord;
+  /** Copies of the record's pictures, drawn in place of their addresses. */
+  pictures: KeptPictures | undefined;
+  area: Size;
+}) {
+  const source = usePictureSources(pictures);
+  const fitted = useFittedSizes(militar, source);
   const layout = cardBoxLayout(area);
   // The table's sizes are given for the reference face: every one of them grows and shrinks with the
   // face, as the printed labels of the stretched art do, so a value stays the size of its label.
@@ -55,11 +67,11 @@ export function Card({ militar, area }: { militar: CardRecord; area: Size }) {
     <CardBox layout={layout}>
       <FlipCard
         front={{
-          content: <Face face="front" elements={front} fitted={fitted} scale={scale} />,
+          content: <Face face="front" elements={front} fitted={fitted} scale={scale} source={source} />,
           accessibilityLabel: faceReading(T.front, front, SPOKEN_LABELS),
         }}
         back={{
-          content: <Face face="back" elements={back} fitted={fitted} scale={scale} />,
+          content: <Face face="back" elements={back} fitted={fitted} scale={scale} source={source} />,
           accessibilityLabel: faceReading(T.back, back, SPOKEN_LABELS),
         }}
         accessibilityHint={T.flipHint}

@@ -3,6 +3,7 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import type { KeptPictures } from '@/domain/keptPicture';
 import { lockOrientation } from '@/platform/orientation';
 import { blockScreenCapture, releaseScreenCapture } from '@/platform/screenCapture';
 import { updateSuccess } from '@/store/actions';
@@ -75,7 +76,7 @@ const navigation = createNavigationContainerRef<{ Identidade: undefined; Outra: 
 const Tabs = createBottomTabNavigator();
 const Outra = () => <View />;
 
-function showCard(militar: MilitarRecord, area = { width: 800, height: 330 }) {
+function showCard(militar: MilitarRecord, area = { width: 800, height: 330 }, pictures: KeptPictures = {}) {
   const view = renderWithStore(
     <NavigationContainer ref={navigation}>
       <Tabs.Navigator screenOptions={{ headerShown: false }}>
@@ -83,7 +84,7 @@ function showCard(militar: MilitarRecord, area = { width: 800, height: 330 }) {
         <Tabs.Screen name="Outra" component={Outra} />
       </Tabs.Navigator>
     </NavigationContainer>,
-    { militar },
+    { militar, pictures },
   );
   fireEvent(screen.getByTestId('card-area'), 'layout', { nativeEvent: { layout: area } });
   return view;
@@ -193,6 +194,37 @@ describe('the back', () => {
         'Registro informatizado: 0084512300.',
     );
   });
+});
+
+test('draws every picture from its kept copy, and fits the signature and the seal from theirs', () => {
+  const copy = (name: string) => ({ type: 'image/png', data: btoa(name) });
+  const kept = { [maria.foto as string]: copy('foto'), [`${media}assinatura.png`]: copy('assinatura') };
+  kept[`${media}digital.png`] = copy('digital');
+  kept[`${media}foto_fantasma.png`] = copy('fantasma');
+  kept[`${media}chancela.png`] = copy('chancela');
+  naturalSizes = { [`data:image/png;base64,${btoa('assinatura')}`]: [600, 200] };
+  naturalSizes[`data:image/png;base64,${btoa('chancela')}`] = [530, 30];
+  showCard(maria, undefined, kept);
+  expect(screen.getByTestId('Foto').props.source).toEqual({ uri: `data:image/png;base64,${btoa('foto')}` });
+  expect(styleOf(screen.getByTestId('Bounding-image'))).toMatchObject({ width: 134, height: 45 });
+  fireEvent.press(front());
+  for (const [element, name] of [
+    ['Digital', 'digital'],
+    ['FotoFantasma', 'fantasma'],
+    ['BoundingChancela-image', 'chancela'],
+  ]) {
+    expect(screen.getByTestId(element).props.source).toEqual({ uri: `data:image/png;base64,${btoa(name)}` });
+  }
+  expect(styleOf(screen.getByTestId('BoundingChancela-image'))).toMatchObject({ width: 401, height: 23 });
+  // Nothing measured from the network.
+  for (const [uri] of getSize.mock.calls) expect(uri).toMatch(/^data:/);
+});
+
+test('a picture with no kept copy is drawn from its address, the others from their copies', () => {
+  showCard(maria, undefined, { [`${media}digital.png`]: { type: 'image/png', data: 'ZA==' } });
+  expect(screen.getByTestId('Foto').props.source).toEqual({ uri: `${media}foto.jpg` });
+  fireEvent.press(front());
+  expect(screen.getByTestId('Digital').props.source).toEqual({ uri: 'data:image/png;base64,ZA==' });
 });
 
 test('a new record redraws the texts and keeps the sizes of the first measurement', async () => {

@@ -9,6 +9,7 @@ import { NO_SIZE, type Size } from '@/domain/fitImage';
 import { colors } from '@/theme';
 
 import type { CardBoxLayout } from './cardBox';
+import type { PictureSource } from './usePictureSources';
 
 const FACE_ART = { front: frontArt, back: backArt } as const;
 const CORNER_RADIUS = 10;
@@ -21,11 +22,6 @@ export type Scale = (size: number) => number;
 
 function share(value: number): DimensionValue {
   return `${Math.round(value * 10000) / 100}%`;
-}
-
-/** The record's pictures are kept by the platform's image cache and drawn from it when offline. */
-function remote(address: string) {
-  return { uri: address, cache: 'force-cache' as const };
 }
 
 export function Loading({ label }: { label: string }) {
@@ -81,12 +77,12 @@ function FaceText({ element, scale }: { element: CardText; scale: Scale }) {
   );
 }
 
-function FacePicture({ element, scale }: { element: CardPicture; scale: Scale }) {
+function FacePicture({ element, scale, source }: { element: CardPicture; scale: Scale; source: PictureSource }) {
   if (element.address === '') return null;
   const { top, left, width, height, fit, opacity, radius } = element;
   return (
     <Image
-      source={remote(element.address)}
+      source={{ uri: source(element.address) }}
       resizeMode={fit}
       style={[
         styles.placed,
@@ -105,7 +101,17 @@ function FacePicture({ element, scale }: { element: CardPicture; scale: Scale })
 }
 
 /** A band of a fixed height in units; the picture has its fitted size and is centred across the band. */
-function FittedPicture({ element, size, scale }: { element: CardFittedPicture; size: Size; scale: Scale }) {
+function FittedPicture({
+  element,
+  size,
+  scale,
+  source,
+}: {
+  element: CardFittedPicture;
+  size: Size;
+  scale: Scale;
+  source: PictureSource;
+}) {
   const { top, left, width, heightUnits, imageTop } = element;
   const place = {
     top: share(top),
@@ -118,7 +124,7 @@ function FittedPicture({ element, size, scale }: { element: CardFittedPicture; s
   return (
     <View style={[styles.placed, styles.fitted, place]} testID={element.name}>
       {element.address !== '' ? (
-        <Image source={remote(element.address)} style={drawn} testID={`${element.name}-image`} />
+        <Image source={{ uri: source(element.address) }} style={drawn} testID={`${element.name}-image`} />
       ) : null}
     </View>
   );
@@ -129,20 +135,30 @@ export function Face({
   elements,
   fitted,
   scale,
+  source,
 }: {
   face: CardFace;
   elements: CardElement[];
   fitted: Partial<Record<CardFittedPicture['name'], Size>>;
   scale: Scale;
+  /** The kept copy of a picture, or its address while none is kept. */
+  source: PictureSource;
 }) {
   return (
     <View style={styles.face}>
       <FrameCartao face={face} />
       {elements.map((element) => {
         if (element.kind === 'text') return <FaceText key={element.name} element={element} scale={scale} />;
-        if (element.kind === 'picture') return <FacePicture key={element.name} element={element} scale={scale} />;
+        if (element.kind === 'picture')
+          return <FacePicture key={element.name} element={element} scale={scale} source={source} />;
         return (
-          <FittedPicture key={element.name} element={element} size={fitted[element.name] ?? NO_SIZE} scale={scale} />
+          <FittedPicture
+            key={element.name}
+            element={element}
+            size={fitted[element.name] ?? NO_SIZE}
+            scale={scale}
+            source={source}
+          />
         );
       })}
     </View>

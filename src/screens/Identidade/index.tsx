@@ -5,7 +5,7 @@ import type { Size } from '@/domain/fitImage';
 import { useScreenCaptureBlockedWhileFocused } from '@/navigation/useScreenCaptureBlockedWhileFocused';
 import { lockOrientation } from '@/platform/orientation';
 import { useAppSelector } from '@/store/hooks';
-import { selectMilitar } from '@/store/selectors';
+import { selectMilitar, selectPictures } from '@/store/selectors';
 
 import { Card } from './Card';
 import { CardArea, Loading } from './elements';
@@ -17,6 +17,7 @@ import { IDENTIDADE_TEXTS as T } from './texts';
  */
 export function Identidade() {
   const militar = useAppSelector(selectMilitar);
+  const pictures = useAppSelector(selectPictures);
   const [loading, setLoading] = useState(true);
   const [area, setArea] = useState<Size | null>(null);
 
@@ -35,5 +36,9 @@ export function Identidade() {
   useScreenCaptureBlockedWhileFocused('Identidade');
 
   if (loading) return <Loading label={T.loading} />;
-  return <CardArea onArea={setArea}>{area ? <Card militar={militar ?? {}} area={area} /> : null}</CardArea>;
+  return (
+    <CardArea onArea={setArea}>
+      {area ? <Card militar={militar ?? {}} pictures={pictures} area={area} /> : null}
+    </CardArea>
+  );
 }

@@ -6,7 +6,7 @@ import { AppSettings } from '@/config/AppSettings';
 import { useScreenCaptureBlockedWhileFocused } from '@/navigation/useScreenCaptureBlockedWhileFocused';
 import { holdDisplayForScanning } from '@/platform/scanDisplay';
 import { useAppSelector } from '@/store/hooks';
-import { selectMilitar } from '@/store/selectors';
+import { selectMilitar, selectPictures } from '@/store/selectors';
 
 import { Caption, CodeArea, Screen } from './elements';
 import { loadContent } from './loadContent';
@@ -22,14 +22,15 @@ export function QR() {
   // The code is built once, from the record as it was when the screen was created: the tabs keep
   // their screens, so a refreshed record shows the next time the screen is created.
   const militar = useAppSelector(selectMilitar);
-  const [militarAtCreation] = useState(militar);
+  const pictures = useAppSelector(selectPictures);
+  const [atCreation] = useState({ militar, pictures });
   const [loading, setLoading] = useState(true);
   const [qrText, setQrText] = useState('');
 
   useEffect(() => {
     // A screen left before its code is built drops the result.
     let shown = true;
-    void loadContent(militarAtCreation).then((text) => {
+    void loadContent(atCreation.militar, atCreation.pictures).then((text) => {
       if (!shown) return;
       setQrText(text);
       setLoading(false);
@@ -37,7 +38,7 @@ export function QR() {
     return () => {
       shown = false;
     };
-  }, [militarAtCreation]);
+  }, [atCreation]);
 
   // Bright and awake for the scanner only while this tab is in front.
   useFocusEffect(useCallback(() => holdDisplayForScanning(), []));

@@ -1,8 +1,9 @@
-// What the workers reach beyond the store through: the identity service, the member's screen and the
-// clock. The store hands them to the workers in the worker context, so that tests give fakes where
-// the app gives the platform's own.
+// What the workers reach beyond the store through: the identity service, the member's screen, the
+// clock and the record's pictures. The store hands them to the workers in the worker context, so that
+// tests give fakes where the app gives the platform's own.
 import type { ShowAlert } from '@/platform/alert/types';
 import type { KeyboardSeam } from '@/platform/keyboard/types';
+import type { PicturesSeam } from '@/platform/pictures/types';
 
 import type { ServiceClient } from '../ServiceClient';
 
@@ -12,6 +13,8 @@ export type WorkerSeams = {
   keyboard: Pick<KeyboardSeam, 'dismissKeyboard'>;
   /** Milliseconds since the epoch, as `Date.now()` gives them. */
   clock: () => number;
+  /** Fetches one of the record's pictures, to be kept sealed with it. */
+  downloadPicture: PicturesSeam['downloadPicture'];
 };
 
 /** The key of the seams in the worker context: `const seams: WorkerSeams = yield getContext(SEAMS)`. */
