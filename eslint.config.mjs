@@ -48,7 +48,8 @@ export default tseslint.config(
     settings: {
       'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
       'import-x/resolver-next': [createTypeScriptImportResolver({ project: PROJECTS, noWarnOnMultipleProjects: true })],
-      'import-x/internal-regex': '^@(test)?/',
+      // The project's own modules: src and the test tree by alias, the workspaces by name.
+      'import-x/internal-regex': '^@(test|idorvalen)?/',
     },
     rules: {
       'react-hooks/rules-of-hooks': 'error',

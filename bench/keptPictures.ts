@@ -3,15 +3,6 @@
 // slice with the pictures and a 2 MB PDF takes in Chromium, and unlock to the card drawn with every
 // picture loaded from the kept copies, in the web build against the local service with every picture
 // address failing.
-import { loadSettings } from '@idorvalen/config/loadSettings';
-import { nodeCrypto } from '@idorvalen/identity-service/src/nodeCrypto';
-import {
-  mediaDir,
-  writeMemberPictures,
-  type PictureFile,
-} from '@idorvalen/identity-service/src/pictures/memberPictures';
-import { SAMPLE_MEMBERS } from '@idorvalen/identity-service/src/sampleMembers';
-import { startService } from '@idorvalen/identity-service/src/server';
 import { configureStore, Tuple } from '@reduxjs/toolkit';
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -26,6 +17,15 @@ import type { PersistentStorage } from '@/platform/storage/types';
 import { increasePasswordAttemps, picturesKept, responsePDFFileSuccess, signInSuccess } from '@/store/actions';
 import { persistConfigFor, rootReducer } from '@/store/persistConfig';
 import { PICTURE_ENTRY_PREFIX, sealedStateMedium } from '@/store/sealedStateMedium';
+import { loadSettings } from '@idorvalen/config/loadSettings';
+import { nodeCrypto } from '@idorvalen/identity-service/src/nodeCrypto';
+import {
+  mediaDir,
+  writeMemberPictures,
+  type PictureFile,
+} from '@idorvalen/identity-service/src/pictures/memberPictures';
+import { SAMPLE_MEMBERS } from '@idorvalen/identity-service/src/sampleMembers';
+import { startService } from '@idorvalen/identity-service/src/server';
 
 import { median, type Figures } from './medians';
 import { withWebEngine } from './webEngine';

@@ -5,13 +5,13 @@
 //   phone's core is slower again);
 // - native: OpenSSL on the phone, at its cost; the phone cannot run here, so node:crypto (the same
 //   OpenSSL PBKDF2) stands in for its speed.
-import { nodeCrypto } from '@idorvalen/identity-service/src/nodeCrypto';
 import { execFileSync } from 'node:child_process';
 
 import type { CryptoPrimitives } from '@/domain/cryptoPrimitives';
 import { FALLBACK_PASSWORD_ITERATIONS, nobleCrypto } from '@/domain/nobleCrypto';
 import { hashPassword, verifyPasswordHash } from '@/domain/passwordHash';
 import { NATIVE_PASSWORD_ITERATIONS } from '@/platform/crypto/passwordCost';
+import { nodeCrypto } from '@idorvalen/identity-service/src/nodeCrypto';
 
 import { medianOf, type Figures } from './medians';
 import { withWebEngine } from './webEngine';

@@ -2,7 +2,6 @@
 // and the time to serialise, seal and hand them over (an in-memory medium, so the medium's own speed
 // is left out), and the time to restore the state with its PDF. The sealing key is Node's OpenSSL, as
 // the phone's native engine.
-import { nodeCrypto } from '@idorvalen/identity-service/src/nodeCrypto';
 import { configureStore, Tuple } from '@reduxjs/toolkit';
 import { persistReducer, persistStore, type Persistor } from 'redux-persist';
 
@@ -11,6 +10,7 @@ import type { PersistentStorage } from '@/platform/storage/types';
 import { increasePasswordAttemps, responsePDFFileSuccess } from '@/store/actions';
 import { persistConfigFor, rootReducer } from '@/store/persistConfig';
 import { sealedStateMedium } from '@/store/sealedStateMedium';
+import { nodeCrypto } from '@idorvalen/identity-service/src/nodeCrypto';
 
 import { median, type Figures } from './medians';
 import { withWebEngine } from './webEngine';

@@ -5,13 +5,14 @@
 // - jitless: Node without its compiler, the stand-in the other benchmarks use;
 // - node: Node as it is.
 import { transformSync } from '@babel/core';
-import { qrPhotoDataUri } from '@idorvalen/identity-service/src/pictures/memberPictures';
-import { SAMPLE_MEMBERS } from '@idorvalen/identity-service/src/sampleMembers';
 import { build } from 'esbuild';
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import { qrPhotoDataUri } from '@idorvalen/identity-service/src/pictures/memberPictures';
+import { SAMPLE_MEMBERS } from '@idorvalen/identity-service/src/sampleMembers';
 
 import type { Figures } from './medians';
 

@@ -1,11 +1,11 @@
 // The QR code for real sample records: how long the text takes to build and the matrix to compute
 // (the generator the screen draws with), and how dense the code is at the screen's size of 330.
-import { qrPhotoDataUri } from '@idorvalen/identity-service/src/pictures/memberPictures';
-import { SAMPLE_MEMBERS } from '@idorvalen/identity-service/src/sampleMembers';
 import QRCode from 'qrcode';
 
 import { nobleCrypto } from '@/domain/nobleCrypto';
 import { FALLBACK_QR_PHOTO, buildQrText } from '@/domain/qrText';
+import { qrPhotoDataUri } from '@idorvalen/identity-service/src/pictures/memberPictures';
+import { SAMPLE_MEMBERS } from '@idorvalen/identity-service/src/sampleMembers';
 
 import { medianOf, type Figures } from './medians';
 

@@ -10,10 +10,6 @@
 // Its figures go by name into bench/results.json, beside those of `npm run bench`.
 //
 //   npx tsx bench/service-load.ts [seconds per run]    (after npm run web:build)
-import { loadSettings } from '@idorvalen/config/loadSettings';
-import { DATABASE_FILE } from '@idorvalen/identity-service/src/database';
-import { nodeCrypto } from '@idorvalen/identity-service/src/nodeCrypto';
-import { openSeededDatabase } from '@idorvalen/identity-service/src/sampleMembers';
 import BetterSqlite3 from 'better-sqlite3';
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
@@ -23,6 +19,10 @@ import { performance } from 'node:perf_hooks';
 import readline from 'node:readline';
 
 import { sealPayload } from '@/domain/envelope';
+import { loadSettings } from '@idorvalen/config/loadSettings';
+import { DATABASE_FILE } from '@idorvalen/identity-service/src/database';
+import { nodeCrypto } from '@idorvalen/identity-service/src/nodeCrypto';
+import { openSeededDatabase } from '@idorvalen/identity-service/src/sampleMembers';
 
 import type { Figures } from './medians';
 import { readResults, thisRun, writeResults } from './results';

@@ -2,14 +2,14 @@
 // showing a member's code in a 1280×720 frame. Two medians: from the first frame the page grabs to the
 // verdict shown (the code is in view from the first frame), and one frame's round trip through the
 // decoding worker.
-import { nodeCrypto } from '@idorvalen/identity-service/src/nodeCrypto';
-import { settings, startHarness } from '@idorvalen/identity-service/test/harness';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import QRCode from 'qrcode';
 
 import { buildQrText } from '@/domain/qrText';
+import { nodeCrypto } from '@idorvalen/identity-service/src/nodeCrypto';
+import { settings, startHarness } from '@idorvalen/identity-service/test/harness';
 import { launchWithCamera, writeCameraFile } from '@test/fakeCamera';
 
 import { median } from './medians';

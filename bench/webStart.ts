@@ -1,12 +1,12 @@
 // The web build: its bundle's size, and a cold start in Chromium from the address to the first
 // screen's text (a new browser context each time, so nothing is cached).
-import { startService } from '@idorvalen/identity-service/src/server';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
+import { startService } from '@idorvalen/identity-service/src/server';
 import { chromiumPath } from '@test/chromiumPath';
 
 import type { Figures } from './medians';

@@ -1,12 +1,13 @@
 // A wrong check of a registration that exists against one of a registration that does not, on the
 // blocking rule itself (no network, whose jitter would hide the difference): the two should cost the
 // same, so that the time of an answer does not tell which registrations are real.
-import { checkPrintedFields, type PrintedFields } from '@idorvalen/identity-service/src/blocking';
-import { openSeededDatabase } from '@idorvalen/identity-service/src/sampleMembers';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
+
+import { checkPrintedFields, type PrintedFields } from '@idorvalen/identity-service/src/blocking';
+import { openSeededDatabase } from '@idorvalen/identity-service/src/sampleMembers';
 
 const ROUNDS = 20_000;
 

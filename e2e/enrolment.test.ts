@@ -1,4 +1,3 @@
-import { nodeCrypto } from '@idorvalen/identity-service/src/nodeCrypto';
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -6,6 +5,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { sealPayload } from '@/domain/envelope';
+import { nodeCrypto } from '@idorvalen/identity-service/src/nodeCrypto';
 
 import { currentRoute, readSlice, ROOT, settings, startHarness, type Harness } from './harness';
 

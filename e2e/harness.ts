@@ -1,13 +1,13 @@
 // Browser tests drive the exported web app in Debian's chromium, served with the local identity
 // service on localhost (the relying party of WebAuthn and the address the build was made for).
-import { loadSettings } from '@idorvalen/config/loadSettings';
-import { startService } from '@idorvalen/identity-service/src/server';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { initialStorageState } from '@/store/storage';
+import { loadSettings } from '@idorvalen/config/loadSettings';
+import { startService } from '@idorvalen/identity-service/src/server';
 import { chromiumPath } from '@test/chromiumPath';
 
 export const ROOT = resolve(__dirname, '..');

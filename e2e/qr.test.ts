@@ -1,12 +1,12 @@
 // The QR tab in Chromium after a real enrolment and unlock, read as a gate's scanner reads it: a
 // screenshot decoded by an outside reader (zbarimg) gives the text that the shared module builds for
 // the stored record, and our own verifier accepts the same screenshot.
-import { nodeCrypto } from '@idorvalen/identity-service/src/nodeCrypto';
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { FALLBACK_QR_PHOTO, identitySummary, qrDigest, qrPhoto, readQrText } from '@/domain/qrText';
+import { nodeCrypto } from '@idorvalen/identity-service/src/nodeCrypto';
 
 import { PHONE, readSlice, settings, startHarness, type Harness } from './harness';
 import { verifyPicture, zbarText } from './readers';

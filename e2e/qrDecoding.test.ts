@@ -2,9 +2,6 @@
 // tab at three pixel densities, the exported PDF's page rendered at three resolutions, and a screenshot
 // blurred and noised as a photo of a screen comes out. Ours must read every one that zbarimg reads,
 // give the same text, and read all the screenshots and renderings outright.
-import { nodeCrypto } from '@idorvalen/identity-service/src/nodeCrypto';
-import { decodeQrPicture } from '@idorvalen/identity-service/src/verifier/decodeQrPicture';
-import { startHarness as startService } from '@idorvalen/identity-service/test/harness';
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -13,6 +10,9 @@ import { after, before, describe, it } from 'node:test';
 import { PNG } from 'pngjs';
 
 import { readQrText } from '@/domain/qrText';
+import { nodeCrypto } from '@idorvalen/identity-service/src/nodeCrypto';
+import { decodeQrPicture } from '@idorvalen/identity-service/src/verifier/decodeQrPicture';
+import { startHarness as startService } from '@idorvalen/identity-service/test/harness';
 
 import { settings, startHarness, type Harness } from './harness';
 import { onQrTab } from './qrScreenshot';

@@ -1,9 +1,10 @@
 // What outside readers make of what the app hands over: the QR code on the screen, read by zbarimg and
 // by our own verifier, and the exported PDF, its signature checked by pdfsig.
-import { runVerifier } from '@idorvalen/identity-service/src/verifier/verifyQr';
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
+
+import { runVerifier } from '@idorvalen/identity-service/src/verifier/verifyQr';
 
 import { settings } from './harness';
 

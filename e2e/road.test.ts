@@ -4,13 +4,13 @@
 // the settings (refresh, password change, "Sair"), the removal of the data and the onboarding after a
 // reload. And a member enrolled who then goes offline: the unlock, the card and the QR code need no
 // network.
-import { nodeCrypto } from '@idorvalen/identity-service/src/nodeCrypto';
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { readQrText } from '@/domain/qrText';
+import { nodeCrypto } from '@idorvalen/identity-service/src/nodeCrypto';
 
 import { expectSeen } from './cardFaces';
 import { readSlice, settings, startHarness, type Harness } from './harness';

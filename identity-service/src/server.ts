@@ -1,10 +1,10 @@
 // The local identity service: the identity endpoints, the survey service, the pages the app links
 // to, the members' pictures and the exported web app, all on one origin.
 import rateLimit from '@fastify/rate-limit';
-import { loadSettings } from '@idorvalen/config/loadSettings';
 import Fastify, { LogController, type FastifyServerOptions } from 'fastify';
 
 import type { AppSettings } from '@/domain/settingsSchema';
+import { loadSettings } from '@idorvalen/config/loadSettings';
 
 import { loadSigningCertificate } from './certificate';
 import type { ServiceContext } from './context';

@@ -1,12 +1,12 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- answers are JSON of many shapes, asserted field by field */
 // A real service on an ephemeral loopback port, in a data folder of its own, with a clock the test
 // can move; and small helpers to speak its contract.
-import { loadSettings } from '@idorvalen/config/loadSettings';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { openPayload, sealPayload } from '@/domain/envelope';
+import { loadSettings } from '@idorvalen/config/loadSettings';
 
 import { nodeCrypto } from '../src/nodeCrypto';
 import { startService, type ServiceOptions } from '../src/server';

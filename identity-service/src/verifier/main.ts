@@ -1,6 +1,7 @@
 // `npm run verify-qr -- <picture>`: checks a card's QR code with the settings' passphrase and salt.
-import { loadSettings } from '@idorvalen/config/loadSettings';
 import fs from 'node:fs';
+
+import { loadSettings } from '@idorvalen/config/loadSettings';
 
 import { runVerifier, type VerifierIo } from './verifyQr';
 

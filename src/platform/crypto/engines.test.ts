@@ -2,7 +2,6 @@
 // Every engine that runs under Node, primitive by primitive, against node:crypto on the same inputs,
 // and its envelopes against the openssl command line both ways. The phone's native module cannot run
 // here: node:crypto, whose interface it copies, stands in for it, which checks our adapter around it.
-import { nodeCrypto } from '@idorvalen/identity-service/src/nodeCrypto';
 import { execFileSync } from 'node:child_process';
 import { createCipheriv, createHash, pbkdf2Sync, randomBytes } from 'node:crypto';
 
@@ -10,6 +9,7 @@ import { Base64Error } from '@/domain/base64';
 import type { CryptoPrimitives } from '@/domain/cryptoPrimitives';
 import { openPayload, sealPayload } from '@/domain/envelope';
 import { nobleCrypto } from '@/domain/nobleCrypto';
+import { nodeCrypto } from '@idorvalen/identity-service/src/nodeCrypto';
 
 import { platformCrypto as webCrypto } from './index.web';
 import { nativeCrypto } from './nativeCrypto';
