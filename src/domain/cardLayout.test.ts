@@ -117,16 +117,6 @@ test('the front shows the printed registration, the back the computerised one, e
   expect(back({}).Informatizado.left).toBeUndefined();
 });
 
-test('only the origin document and the director lines follow the screen size', () => {
-  const scaled = Object.values(back({})).filter(
-    (e) => e.scaledSize || (e.width && 'scaled' in e.width && e.width.scaled),
-  );
-  expect(scaled.map((e) => [e.name, e.size, e.width])).toEqual([
-    ['TextOrigem', 10, { units: 335, scaled: true }],
-    ['ChancelaDiretor', 8, { share: 1 }],
-  ]);
-});
-
 test.each<[string, CardRecord]>([
   ['a record without the seal object', { chancela: undefined }],
   ['a seal that is not an object', { chancela: 'x' }],

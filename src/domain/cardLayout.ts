@@ -29,8 +29,8 @@ export const CARD_LABELS = {
 } as const;
 export type CardLabel = keyof typeof CARD_LABELS;
 
-/** A width given as a share of the face, or in units (scaled to the screen where `scaled`). */
-export type CardWidth = { share: number } | { units: number; scaled: boolean };
+/** A width given as a share of the face, or in units of the reference face. */
+export type CardWidth = { share: number } | { units: number };
 
 export type CardText = {
   kind: 'text';
@@ -43,8 +43,6 @@ export type CardText = {
   right?: number;
   width?: CardWidth;
   size: number;
-  /** The size is given for the reference screen and scaled to the actual one. */
-  scaledSize: boolean;
   bold: boolean;
   /** Each line centred within the width. */
   centred: boolean;
@@ -87,9 +85,6 @@ export type CardElement = CardText | CardPicture | CardFittedPicture;
 /** The record as stored: every value text except `chancela`; keys may be missing. */
 export type CardRecord = { readonly [key: string]: unknown };
 
-/** The three values that follow the screen's size, as given for the reference screen. */
-const SCALED = { origemWidth: 335, origemSize: 10, chancelaSize: 8 } as const;
-
 /** Height in units of the signature box and of the seal band. */
 const FITTED_BOX_HEIGHT = 45;
 
@@ -123,7 +118,6 @@ function text(name: string, shown: string, top: number, left: number | null, siz
     top,
     ...(left === null ? {} : { left }),
     size,
-    scaledSize: false,
     bold: true,
     centred: false,
     label: null,
@@ -136,12 +130,12 @@ function frontElements(record: CardRecord): CardElement[] {
   return [
     text('Tipo', asIs(record.tipo), 0.18, 0.26, 12, { width: { share: 0.57 }, centred: true }),
     text('Nome', uppercase(record.nome), 0.27, 0.275, 12, {
-      width: { units: 240, scaled: false },
+      width: { units: 240 },
       label: 'nome',
     }),
     text('Registro', asIs(record.regantigo), 0.27, 0.83, 12, { label: 'registro' }),
     text('Categoria', uppercase(record.categoria), 0.5, 0.275, 12, {
-      width: { units: 180, scaled: false },
+      width: { units: 180 },
       label: 'categoria',
     }),
     text('Nascimento', asIs(record.nascimento), 0.62, 0.03, 12, { label: 'nascimento' }),
@@ -213,11 +207,7 @@ function backElements(record: CardRecord): CardElement[] {
       : []),
     text('Nacionalidade', uppercase(record.nacionalidade), 0.27, 0.24, 10, { label: 'nacionalidade' }),
     text('Naturalidade', uppercase(record.naturalidade), 0.27, 0.61, 10, { label: 'naturalidade' }),
-    text('TextOrigem', asIs(record.doc_origem), 0.38, 0.24, SCALED.origemSize, {
-      scaledSize: true,
-      width: { units: SCALED.origemWidth, scaled: true },
-      label: 'origem',
-    }),
+    text('TextOrigem', asIs(record.doc_origem), 0.38, 0.24, 10, { width: { units: 335 }, label: 'origem' }),
     {
       kind: 'picture',
       name: 'FotoFantasma',
@@ -252,14 +242,10 @@ function backElements(record: CardRecord): CardElement[] {
       bound: SEAL_BOUND,
       imageTop: FITTED_BOX_HEIGHT * 0.15,
     },
-    text(
-      'ChancelaDiretor',
-      chancela ? [chancela.nome, chancela.posto, chancela.cargo].join('\n') : '',
-      0.8,
-      0,
-      SCALED.chancelaSize,
-      { scaledSize: true, width: { share: 1 }, centred: true },
-    ),
+    text('ChancelaDiretor', chancela ? [chancela.nome, chancela.posto, chancela.cargo].join('\n') : '', 0.8, 0, 8, {
+      width: { share: 1 },
+      centred: true,
+    }),
   ];
 }
 
