@@ -1,7 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Image, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { lockOrientation } from '@/platform/orientation';
 import { blockScreenCapture, releaseScreenCapture } from '@/platform/screenCapture';
@@ -75,7 +75,11 @@ const navigation = createNavigationContainerRef<{ Identidade: undefined; Outra: 
 const Tabs = createBottomTabNavigator();
 const Outra = () => <View />;
 
-function showCard(militar: MilitarRecord, area = { width: 800, height: 330 }) {
+// The card box's width binds here (70% of 1200 is 840, and 90% of 600 a card's shape would make 857):
+// a face 840 wide, one and a half times the reference face, so every size in the table is drawn × 1.5.
+const AREA = { width: 1200, height: 600 };
+
+function showCard(militar: MilitarRecord, area = AREA) {
   const view = renderWithStore(
     <NavigationContainer ref={navigation}>
       <Tabs.Navigator screenOptions={{ headerShown: false }}>
@@ -90,7 +94,12 @@ function showCard(militar: MilitarRecord, area = { width: 800, height: 330 }) {
 }
 
 const styleOf = (element: { props: { style?: StyleProp<ViewStyle> } }) => StyleSheet.flatten(element.props.style) ?? {};
-const textStyle = (text: string) => styleOf(screen.getByText(text));
+// A face's drawing is hidden from screen readers, since its button speaks for it, and both faces stay
+// drawn through a flip: what a face shows is looked up in its own drawing.
+const hidden = { includeHiddenElements: true };
+const drawing = (face: 'front' | 'back') => within(screen.getByTestId(`card-face-${face}`, hidden));
+const textStyle = (text: string) =>
+  StyleSheet.flatten<TextStyle>(screen.getByText(text, hidden).props.style as StyleProp<TextStyle>) ?? {};
 const front = () => screen.getByRole('button', { name: /^Frente da identidade\./ });
 const back = () => screen.getByRole('button', { name: /^Verso da identidade\./ });
 
@@ -98,23 +107,37 @@ describe('the front', () => {
   test("shows the record's texts, upper-cased where the card prints capitals, and the pictures at their places", () => {
     showCard(maria);
     for (const shown of ['MILITAR DA ATIVA', 'MARIA DA CONCEIÇÃO ARAÚJO LIMA', 'CAPITÃO DE CORVETA']) {
-      expect(screen.getByText(shown)).toBeOnTheScreen();
+      expect(drawing('front').getByText(shown, hidden)).toBeOnTheScreen();
     }
     // Registro shows the printed registration; the computerised one is on the back.
-    expect(screen.getByText('84512-3/MN')).toBeOnTheScreen();
-    expect(screen.queryByText('0084512300')).toBeNull();
-    expect(screen.getByText('14-03-1985')).toBeOnTheScreen();
-    expect(textStyle('MARIA DA CONCEIÇÃO ARAÚJO LIMA')).toMatchObject({ top: '27%', left: '27.5%', width: 240 });
-    expect(textStyle('MARIA DA CONCEIÇÃO ARAÚJO LIMA')).toMatchObject({ fontSize: 12, fontWeight: 'bold' });
-    expect(screen.getByTestId('Foto').props.source).toMatchObject({ uri: `${media}foto.jpg` });
-    expect(styleOf(screen.getByTestId('Foto'))).toMatchObject({ top: '48%', left: '70%', width: '25%', height: '45%' });
+    expect(drawing('front').getByText('84512-3/MN', hidden)).toBeOnTheScreen();
+    expect(drawing('front').queryByText('0084512300', hidden)).toBeNull();
+    expect(drawing('front').getByText('14-03-1985', hidden)).toBeOnTheScreen();
+    // Places are shares of the face; the 240-unit width and the 12-unit size grow with it.
+    expect(textStyle('MARIA DA CONCEIÇÃO ARAÚJO LIMA')).toMatchObject({ top: '27%', left: '27.5%', width: 360 });
+    const name = textStyle('MARIA DA CONCEIÇÃO ARAÚJO LIMA');
+    expect(name).toMatchObject({ fontSize: 18, fontWeight: 'bold' });
+    expect(name.lineHeight).toBeCloseTo(21.6, 5);
+    expect(screen.getByTestId('Foto', hidden).props.source).toMatchObject({ uri: `${media}foto.jpg` });
+    expect(styleOf(screen.getByTestId('Foto', hidden))).toMatchObject({
+      top: '48%',
+      left: '70%',
+      width: '25%',
+      height: '45%',
+    });
   });
 
-  test('draws the signature at its fitted size, centred at the top of its box', () => {
+  test("draws the signature at its fitted size at the face's scale, centred at the top of its box", () => {
     showCard(maria);
-    expect(styleOf(screen.getByTestId('Bounding-image'))).toMatchObject({ width: 134, height: 45 });
-    expect(styleOf(screen.getByTestId('Bounding'))).toMatchObject({ top: '77%', left: '5%', width: '60%', height: 45 });
-    expect(styleOf(screen.getByTestId('Bounding'))).toMatchObject({ alignItems: 'center', paddingTop: 0 });
+    // 600 × 200 fitted into the 45-unit band is 134 × 45 units, drawn × 1.5.
+    expect(styleOf(screen.getByTestId('Bounding-image', hidden))).toMatchObject({ width: 201, height: 67.5 });
+    expect(styleOf(screen.getByTestId('Bounding', hidden))).toMatchObject({
+      top: '77%',
+      left: '5%',
+      width: '60%',
+      height: 67.5,
+    });
+    expect(styleOf(screen.getByTestId('Bounding', hidden))).toMatchObject({ alignItems: 'center', paddingTop: 0 });
   });
 
   test('reads its texts in order, each after its printed label', () => {
@@ -132,19 +155,26 @@ describe('the back', () => {
     fireEvent.press(front());
     expect(back()).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: /^Frente/ })).toBeNull();
-    expect(screen.getByText('JOSÉ CARLOS LIMA')).toBeOnTheScreen();
-    expect(textStyle('JOSÉ CARLOS LIMA')).toMatchObject({ fontSize: 8, top: '8%' });
-    expect(screen.getByText('Helena Araújo Lima')).toBeOnTheScreen();
-    expect(screen.getByText('RJ, 02/05/2024')).toBeOnTheScreen();
-    expect(screen.getByText('0084512300')).toBeOnTheScreen();
+    expect(drawing('back').getByText('JOSÉ CARLOS LIMA', hidden)).toBeOnTheScreen();
+    expect(textStyle('JOSÉ CARLOS LIMA')).toMatchObject({ fontSize: 12, top: '8%' });
+    expect(drawing('back').getByText('Helena Araújo Lima', hidden)).toBeOnTheScreen();
+    expect(drawing('back').getByText('RJ, 02/05/2024', hidden)).toBeOnTheScreen();
+    expect(drawing('back').getByText('0084512300', hidden)).toBeOnTheScreen();
     expect(textStyle('0084512300')).toMatchObject({ right: '9%', top: '87%', fontWeight: 'normal' });
-    expect(styleOf(screen.getByTestId('BoundingChancela-image'))).toMatchObject({ width: 401, height: 23 });
-    expect(styleOf(screen.getByTestId('BoundingChancela'))).toMatchObject({ top: '65%', height: 45, paddingTop: 6.75 });
-    expect(screen.getByText('Álvaro Quintela Barreto\nVice-Almirante\nDiretor do Pessoal')).toBeOnTheScreen();
+    // 530 × 30 fitted is 401 × 23 units; the band is 45 units with the seal 6.75 from its top, all × 1.5.
+    expect(styleOf(screen.getByTestId('BoundingChancela-image', hidden))).toMatchObject({ width: 601.5, height: 34.5 });
+    expect(styleOf(screen.getByTestId('BoundingChancela', hidden))).toMatchObject({
+      top: '65%',
+      height: 67.5,
+      paddingTop: 10.125,
+    });
+    expect(
+      drawing('back').getByText('Álvaro Quintela Barreto\nVice-Almirante\nDiretor do Pessoal', hidden),
+    ).toBeOnTheScreen();
 
     fireEvent.press(back());
     expect(front()).toBeOnTheScreen();
-    expect(screen.queryByText('JOSÉ CARLOS LIMA')).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Verso/ })).toBeNull();
   });
 
   test.each<[string, Partial<MilitarRecord>, { parents: [number, string, string]; observation: number }]>([
@@ -152,16 +182,16 @@ describe('the back', () => {
       'filiacao1 empty and filiacao2 filled',
       { filiacao1: '', filiacao2: 'Só no segundo campo' },
       {
-        parents: [10, '9%', '14%'],
-        observation: 8,
+        parents: [15, '9%', '14%'],
+        observation: 12,
       },
     ],
     [
       'observacao_3 filled and observacao_2 empty',
       { observacao_2: '', observacao_3: 'TIPO SANGUÍNEO: O+' },
       {
-        parents: [8, '8%', '11%'],
-        observation: 7,
+        parents: [12, '8%', '11%'],
+        observation: 10.5,
       },
     ],
   ])('%s', (_case, changes, expected) => {
@@ -171,14 +201,14 @@ describe('the back', () => {
     const [size, paiTop, maeTop] = expected.parents;
     expect(textStyle('JOSÉ CARLOS LIMA')).toMatchObject({ fontSize: size, top: paiTop });
     expect(textStyle('HELENA ARAÚJO LIMA')).toMatchObject({ fontSize: size, top: maeTop });
-    expect(screen.queryByText('Só no segundo campo')).toBeNull();
+    expect(screen.queryByText('Só no segundo campo', hidden)).toBeNull();
     expect(textStyle('DOCUMENTO VÁLIDO EM TODO O TERRITÓRIO NACIONAL')).toMatchObject({
       fontSize: expected.observation,
     });
     if (militar.observacao_3) {
-      expect(textStyle('TIPO SANGUÍNEO: O+')).toMatchObject({ fontSize: 7, top: '57%' });
+      expect(textStyle('TIPO SANGUÍNEO: O+')).toMatchObject({ fontSize: 10.5, top: '57%' });
       // The second line is drawn, empty.
-      expect(screen.getByTestId('Observacao2')).toHaveTextContent('');
+      expect(screen.getByTestId('Observacao2', hidden)).toHaveTextContent('');
     }
   });
 
@@ -204,44 +234,56 @@ test('a new record redraws the texts and keeps the sizes of the first measuremen
       updateSuccess({ ...maria, nome: 'Maria Conceição Lima', assinatura: `${media}assinatura-nova.png` }, 'x'),
     );
   });
-  expect(screen.getByText('MARIA CONCEIÇÃO LIMA')).toBeOnTheScreen();
-  expect(screen.queryByText('MARIA DA CONCEIÇÃO ARAÚJO LIMA')).toBeNull();
-  const signature = screen.getByTestId('Bounding-image');
+  expect(screen.getByText('MARIA CONCEIÇÃO LIMA', hidden)).toBeOnTheScreen();
+  expect(screen.queryByText('MARIA DA CONCEIÇÃO ARAÚJO LIMA', hidden)).toBeNull();
+  const signature = screen.getByTestId('Bounding-image', hidden);
   expect(signature.props.source).toMatchObject({ uri: `${media}assinatura-nova.png` });
-  expect(styleOf(signature)).toMatchObject({ width: 134, height: 45 });
+  expect(styleOf(signature)).toMatchObject({ width: 201, height: 67.5 });
   expect(getSize).toHaveBeenCalledTimes(2);
 });
 
 test('a picture that cannot be measured keeps a 0 × 0 box; the other is fitted all the same', () => {
   delete naturalSizes[`${media}assinatura.png`];
   showCard(maria);
-  expect(styleOf(screen.getByTestId('Bounding-image'))).toMatchObject({ width: 0, height: 0 });
+  expect(styleOf(screen.getByTestId('Bounding-image', hidden))).toMatchObject({ width: 0, height: 0 });
   fireEvent.press(front());
-  expect(styleOf(screen.getByTestId('BoundingChancela-image'))).toMatchObject({ width: 401, height: 23 });
+  expect(styleOf(screen.getByTestId('BoundingChancela-image', hidden))).toMatchObject({ width: 601.5, height: 34.5 });
 });
 
 test('a record without the seal object shows the band empty and no director lines, and measures only the signature', () => {
   showCard({ ...maria, chancela: undefined });
   fireEvent.press(front());
-  expect(screen.queryByTestId('BoundingChancela-image')).toBeNull();
-  expect(screen.queryByText(/Álvaro/)).toBeNull();
+  expect(screen.queryByTestId('BoundingChancela-image', hidden)).toBeNull();
+  expect(screen.queryByText(/Álvaro/, hidden)).toBeNull();
   expect(getSize).toHaveBeenCalledTimes(1);
 });
 
+// The largest card shape (560 × 353) inside 70% of the area across and 90% down, the long way; the
+// name's 12 units follow the face's width.
 test.each([
-  ['a landscape area', { width: 800, height: 330 }, { width: 560, height: 297 }, undefined],
+  ['a low landscape area: the height binds', { width: 800, height: 330 }, [471.16, 297, 10.1], undefined],
+  ['a landscape area: the width binds', AREA, [840, 529.5, 18], undefined],
+  ['a very wide window', { width: 2400, height: 600 }, [856.66, 540, 18.36], undefined],
   [
     'a portrait window (a phone browser): turned a quarter',
     { width: 390, height: 764 },
-    { width: 534.8, height: 351 },
+    [534.8, 337.12, 11.46],
     [{ rotate: '90deg' }],
   ],
-])('the card box in %s is 70%% across and 90%% down the long way', (_case, area, size, transform) => {
+  [
+    'a very tall window: turned, its width binds',
+    { width: 390, height: 1780 },
+    [556.83, 351, 11.93],
+    [{ rotate: '90deg' }],
+  ],
+])('the card box in %s is card-shaped, as large as fits', (_case, area, [width, height, nameSize], transform) => {
   showCard(maria, area);
   const box = styleOf(screen.getByTestId('card-box'));
-  expect(box.width).toBeCloseTo(size.width, 5);
-  expect(box.height).toBeCloseTo(size.height, 5);
+  expect(box.width).toBeCloseTo(width, 1);
+  expect(box.height).toBeCloseTo(height, 1);
+  expect(Number(box.width) / Number(box.height)).toBeCloseTo(1.586, 2);
   expect(box.transform).toEqual(transform);
+  expect(textStyle('MARIA DA CONCEIÇÃO ARAÚJO LIMA').fontSize).toBeCloseTo(nameSize, 1);
 });
 
 test('focus locks landscape and blocks screen capture; leaving the tab locks portrait and releases it', () => {

@@ -136,7 +136,7 @@ export function Face({
   scale: Scale;
 }) {
   return (
-    <View style={styles.face}>
+    <View style={styles.face} testID={`card-face-${face}`}>
       <FrameCartao face={face} />
       {elements.map((element) => {
         if (element.kind === 'text') return <FaceText key={element.name} element={element} scale={scale} />;

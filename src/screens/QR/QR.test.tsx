@@ -1,6 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import QRMatrix from 'qrcode';
 import { Linking, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
@@ -13,6 +14,7 @@ import type { MilitarRecord } from '@/store/types';
 import { renderWithStore } from '@test/renderWithStore';
 
 import { QR } from '.';
+import { codeSide } from './elements';
 
 jest.mock('@/platform/scanDisplay', () => ({ holdDisplayForScanning: jest.fn() }));
 jest.mock('@/platform/screenCapture', () => ({
@@ -78,12 +80,24 @@ const code = () => screen.UNSAFE_getByType(QRCode).props;
 const built = () => screen.findByTestId('qr-code');
 const read = (text: string) => readQrText(nobleCrypto, text, QR_PASSPHRASE, QR_DIGEST_SALT);
 
-test('shows the code of the stored record at level L, quiet zone 2, size 330, on white over light grey', async () => {
+test('shows the code of the stored record at level L, in whole units a module inside 330 with its white margin, on light grey', async () => {
   renderTabs({ militar });
+  // An upright phone's room: the 330 limit binds, not the screen.
+  fireEvent(screen.getByTestId('qr-screen'), 'layout', { nativeEvent: { layout: { width: 390, height: 600 } } });
   expect(screen.getByTestId('qr-loading')).toBeOnTheScreen();
   expect(await built()).toBeOnTheScreen();
   expect(screen.queryByTestId('qr-loading')).not.toBeOnTheScreen();
-  expect(code()).toMatchObject({ ecl: 'L', quietZone: 2, size: 330, backgroundColor: '#FFFFFF' });
+  expect(code()).toMatchObject({ ecl: 'L', backgroundColor: '#FFFFFF' });
+  // The quiet zone is a white margin of 2 around the code, not the generator's own, which scales the
+  // drawing and blurs the modules.
+  expect(code().quietZone).toBeUndefined();
+  const modules = QRMatrix.create(code().value, { errorCorrectionLevel: 'L' }).modules.size;
+  expect(code().size % modules).toBe(0);
+  expect(code().size + 2 * 2).toBeLessThanOrEqual(330);
+  expect(code().size + modules + 2 * 2).toBeGreaterThan(330);
+  // Turned on its side, the screen is low: the code takes the room there is, still in whole modules.
+  fireEvent(screen.getByTestId('qr-screen'), 'layout', { nativeEvent: { layout: { width: 844, height: 250 } } });
+  expect(code().size).toBe(3 * modules);
   expect(screen.getByTestId('qr-screen')).toHaveStyle({ backgroundColor: '#F8F8F8' });
 
   const { summary, photo } = await read(code().value);
@@ -99,6 +113,23 @@ test('shows the code of the stored record at level L, quiet zone 2, size 330, on
   });
   expect(photo).toBe(militar.foto_qrcode);
   expect(consoleError).not.toHaveBeenCalled();
+});
+
+// The room is the scroll view's: 20 aside and 12 above and below are kept clear, and 2 of white margin
+// go round the code.
+test.each([
+  ['an upright phone: the 330 limit binds', { width: 390, height: 600 }, 69, 276],
+  ['a desktop window, a short text', { width: 1280, height: 800 }, 37, 296],
+  ['a narrow window: the width binds', { width: 300, height: 800 }, 53, 212],
+  ['a phone turned on its side: the height binds', { width: 844, height: 250 }, 69, 207],
+  [
+    'a window too low for 2 units a module: 2 all the same, reached by scrolling',
+    { width: 667, height: 200 },
+    129,
+    258,
+  ],
+])('the code side on %s', (_case, room, modules, side) => {
+  expect(codeSide(room, modules)).toBe(side);
 });
 
 test('the caption names the verifier app, and only its name opens the page about it', async () => {
