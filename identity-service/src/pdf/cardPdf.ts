@@ -44,6 +44,7 @@ import type { Member } from '../database';
 import type { MilitarRecord } from '../memberRecord';
 import { SERVICE_ROOT } from '../paths';
 import { mediaFile } from '../pictures/memberPictures';
+import { issueTime } from './issueTime';
 import { buildQrText } from './qrText';
 
 export type SignedPdf = { fileName: string; pdf: Buffer };
@@ -314,7 +315,7 @@ export async function buildSignedCardPdf(ctx: CardPdfContext, member: Pick<Membe
     'Verifique a autenticidade do QR Code',
     'com o app Valtrix Orvalen.',
     '',
-    `Emitido em ${now.toISOString()}`,
+    `Emitido em ${issueTime(now)}`,
   ];
   caption.forEach((line, i) =>
     page.drawText(writable(fonts.regular, line), {
