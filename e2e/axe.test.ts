@@ -1,12 +1,12 @@
 // Accessibility of every screen: axe finds no serious or critical violation, and every control shown is
 // at least 44 by 44 CSS pixels, the smallest target a finger hits reliably. The screens are walked in
-// the order a member meets them, on a phone and, for the forms, on a desktop window as well.
+// the order a member meets them, at every window of the shared list, each screen checked at each.
 import AxeBuilder from '@axe-core/playwright';
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { DESKTOP, PHONE, startHarness, type Harness, type Viewport } from './harness';
+import { startHarness, type Harness, type Viewport } from './harness';
 import {
   alertDialog,
   answerAlert,
@@ -23,6 +23,7 @@ import {
   typePassword,
   type Browsing,
 } from './roads';
+import { WINDOWS } from './windows';
 
 type AxeRule = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number];
 type AxeNode = AxeRule['nodes'][number];
@@ -36,13 +37,9 @@ type Walk = { browsing: Browsing; restart(options?: { authenticator?: boolean })
 
 type Screen = {
   name: string;
-  sizes: readonly Viewport[];
   /** From the screen before in the table to this one; returns the page that shows it. */
   reach(walk: Walk): Promise<Page>;
 };
-
-const BOTH = [PHONE, DESKTOP] as const;
-const PHONE_ONLY = [PHONE] as const;
 
 // The bar's labels fade in and out as a tab is chosen.
 const tabBarSettled = (page: Page) => page.waitForTimeout(600);
@@ -62,7 +59,6 @@ async function fillRegistration(page: Page, cedula: string) {
 const SCREENS: readonly Screen[] = [
   {
     name: 'onboarding, first page',
-    sizes: PHONE_ONLY,
     async reach(walk) {
       // The profile has a platform authenticator, so the offline login asks about biometric unlock.
       const page = await walk.restart({ authenticator: true });
@@ -73,7 +69,6 @@ const SCREENS: readonly Screen[] = [
   },
   {
     name: 'onboarding, second page',
-    sizes: PHONE_ONLY,
     async reach({ browsing: { page } }) {
       await page.getByText('Avançar', { exact: true }).click();
       await page.getByRole('button', { name: 'Efetuar Login' }).waitFor();
@@ -84,7 +79,6 @@ const SCREENS: readonly Screen[] = [
   },
   {
     name: 'registration',
-    sizes: BOTH,
     async reach({ browsing: { page } }) {
       await page.getByRole('button', { name: 'Efetuar Login' }).click();
       await page.getByPlaceholder('Registro').waitFor({ timeout: 15000 });
@@ -93,7 +87,6 @@ const SCREENS: readonly Screen[] = [
   },
   {
     name: 'registration with its validation messages',
-    sizes: BOTH,
     async reach({ browsing: { page } }) {
       await page.getByText('Acessar', { exact: true }).click();
       await text(page, 'O Número do Cartão é obrigatório.');
@@ -102,7 +95,6 @@ const SCREENS: readonly Screen[] = [
   },
   {
     name: 'registration help dialog',
-    sizes: PHONE_ONLY,
     async reach({ browsing: { page } }) {
       await page.getByTestId('help-registro').click();
       await page.getByTestId('help-picture').waitFor();
@@ -113,7 +105,6 @@ const SCREENS: readonly Screen[] = [
   },
   {
     name: 'an alert',
-    sizes: PHONE_ONLY,
     async reach({ browsing: { page } }) {
       await page.getByTestId('help-backdrop').click({ position: { x: 5, y: 5 } });
       await page.getByTestId('help-picture').waitFor({ state: 'detached' });
@@ -125,7 +116,6 @@ const SCREENS: readonly Screen[] = [
   },
   {
     name: 'terms',
-    sizes: PHONE_ONLY,
     async reach({ browsing: { page } }) {
       await alertDialog(page).getByText('OK', { exact: true }).click();
       await fillRegistration(page, MARIA.cedula);
@@ -135,7 +125,6 @@ const SCREENS: readonly Screen[] = [
   },
   {
     name: 'password creation',
-    sizes: BOTH,
     async reach({ browsing: { page } }) {
       await page.getByText('Aceitar', { exact: true }).click();
       await page.getByText('Criar Senha', { exact: true }).waitFor({ timeout: 15000 });
@@ -144,7 +133,6 @@ const SCREENS: readonly Screen[] = [
   },
   {
     name: 'password creation with its validation messages',
-    sizes: BOTH,
     async reach({ browsing: { page } }) {
       await page.getByText('Criar Senha', { exact: true }).click();
       await text(page, 'A senha é obrigatória.');
@@ -153,7 +141,6 @@ const SCREENS: readonly Screen[] = [
   },
   {
     name: 'offline login with the biometric question',
-    sizes: BOTH,
     async reach({ browsing: { page } }) {
       const [password, confirmation] = await page.getByPlaceholder('Senha').all();
       await password.fill(PASSWORD);
@@ -167,7 +154,6 @@ const SCREENS: readonly Screen[] = [
   },
   {
     name: 'offline login',
-    sizes: BOTH,
     async reach({ browsing: { page } }) {
       await answerAlert(page, 'Você gostaria de ativar o login por biometria?', 'Não');
       await onOfflineLogin(page);
@@ -176,7 +162,6 @@ const SCREENS: readonly Screen[] = [
   },
   {
     name: 'card, front',
-    sizes: PHONE_ONLY,
     async reach({ browsing: { page } }) {
       await typePassword(page, PASSWORD);
       await onTabs(page);
@@ -187,7 +172,6 @@ const SCREENS: readonly Screen[] = [
   },
   {
     name: 'card, back',
-    sizes: PHONE_ONLY,
     async reach({ browsing: { page } }) {
       await page.getByTestId('flip-card-front').click();
       // The card has turned over.
@@ -197,7 +181,6 @@ const SCREENS: readonly Screen[] = [
   },
   {
     name: 'QR code',
-    sizes: PHONE_ONLY,
     async reach({ browsing: { page } }) {
       await openTab(page, 'QR Code');
       await tabBarSettled(page);
@@ -207,7 +190,6 @@ const SCREENS: readonly Screen[] = [
   },
   {
     name: 'export',
-    sizes: PHONE_ONLY,
     async reach({ browsing: { page } }) {
       await openTab(page, 'Exportar');
       await tabBarSettled(page);
@@ -216,7 +198,6 @@ const SCREENS: readonly Screen[] = [
   },
   {
     name: 'settings',
-    sizes: BOTH,
     async reach({ browsing: { page } }) {
       await openTab(page, 'Configurações');
       await tabBarSettled(page);
@@ -226,7 +207,6 @@ const SCREENS: readonly Screen[] = [
   },
   {
     name: 'settings with its validation messages',
-    sizes: BOTH,
     async reach({ browsing: { page } }) {
       await page.getByText('Atualizar Senha', { exact: true }).click();
       await text(page, 'A senha atual é obrigatória.');
@@ -235,7 +215,6 @@ const SCREENS: readonly Screen[] = [
   },
   {
     name: 'settings confirmation dialog',
-    sizes: PHONE_ONLY,
     async reach({ browsing: { page } }) {
       await page.getByText('REMOVER DADOS', { exact: true }).click();
       await alertDialog(page).getByText('Sim, Remover', { exact: true }).waitFor();
@@ -245,7 +224,6 @@ const SCREENS: readonly Screen[] = [
   },
   {
     name: 'survey form',
-    sizes: BOTH,
     async reach({ browsing: { page } }) {
       await answerAlert(page, 'Tem certeza que deseja remover todos os dados do aplicativo ?', 'Cancelar');
       const [form] = await Promise.all([
@@ -259,7 +237,6 @@ const SCREENS: readonly Screen[] = [
   },
   {
     name: 'rating screen',
-    sizes: BOTH,
     async reach({ browsing: { page } }) {
       await openRatingScreen(page);
       return page;
@@ -267,7 +244,6 @@ const SCREENS: readonly Screen[] = [
   },
   {
     name: 'rating screen with a rating chosen',
-    sizes: BOTH,
     async reach({ browsing: { page } }) {
       await page.getByRole('button', { name: '4 Estrelas: Bom' }).click();
       await page.waitForTimeout(300);
@@ -276,7 +252,6 @@ const SCREENS: readonly Screen[] = [
   },
   {
     name: 'offline login with no enrolment',
-    sizes: BOTH,
     async reach(walk) {
       const page = await walk.restart();
       await page.goto(`${harness.url}/sso/123`);
@@ -371,7 +346,7 @@ function smallTargets(): string[] {
 const keptPairReport: string[] = [];
 after(() => console.log(['White text on the brand blue, left out of color-contrast:', ...keptPairReport].join('\n')));
 
-for (const viewport of BOTH) {
+for (const viewport of WINDOWS) {
   const size = `${viewport.width}×${viewport.height}`;
   describe(`the screens at ${size}`, () => {
     let walk: Walk;
@@ -388,11 +363,9 @@ for (const viewport of BOTH) {
     after(async () => walk.browsing?.context.close());
 
     for (const screen of SCREENS) {
-      const checked = screen.sizes.includes(viewport);
-      it(`${screen.name}${checked ? '' : ' (walked through)'}`, async () => {
+      it(screen.name, async () => {
         const page = await screen.reach(walk);
         try {
-          if (!checked) return;
           const { violations, keptPair } = await axeFindings(page, viewport);
           keptPairReport.push(`${screen.name} at ${size}: ${keptPair.length ? keptPair.join('; ') : 'none'}`);
           assert.deepEqual(violations, [], `no serious or critical violation on ${screen.name}`);

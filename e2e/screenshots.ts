@@ -1,4 +1,4 @@
-// Screenshots of every screen on a phone and on a desktop window, taken from the exported web app served
+// Screenshots of every screen on a phone upright and turned, a tablet and a desktop window, taken from the exported web app served
 // by the local identity service (as the browser tests do), into docs/screens: the onboarding's two
 // pages, the enrolment (registration, an alert, the terms, the password creation), the offline login
 // (with its biometric question and a wrong-password alert, and as the sign-on link shows it with no
@@ -23,6 +23,10 @@ import {
 } from './roads';
 
 const OUT = join(ROOT, 'docs', 'screens');
+
+// A phone turned on its side (the card's sideways drawing invites it) and a tablet held upright.
+const TURNED_PHONE: Viewport = { width: 844, height: 390 };
+const TABLET: Viewport = { width: 820, height: 1180 };
 
 // Labels, dialogs, the alert and the card's pictures come into place.
 async function settled(page: Page, file: string) {
@@ -146,7 +150,7 @@ async function main() {
   mkdirSync(OUT, { recursive: true });
   const harness = await startHarness();
   try {
-    for (const viewport of [PHONE, DESKTOP] satisfies Viewport[]) {
+    for (const viewport of [PHONE, TURNED_PHONE, TABLET, DESKTOP] satisfies Viewport[]) {
       const size = `${viewport.width}x${viewport.height}`;
       const { context, page } = await browse(harness, { viewport, authenticator: true });
       await shootEnrolment(page, harness, size);

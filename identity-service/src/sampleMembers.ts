@@ -2,8 +2,9 @@
 // with and without filiation (and filiacao2 filled while filiacao1 is empty), observacao_2 and
 // observacao_3 in their combinations, nome_social absent, null and filled, accents and an apostrophe,
 // a QR photo under 980 characters and one over, an inactive member, and signatures and seals of the
-// sizes that the card's fitting rule turns in interesting ways (600 × 200 → 134 × 45, 530 × 30 →
-// 401 × 23, 300 × 40 → 265 × 36, 200 × 40 kept).
+// sizes that the card's fitting rule turns in interesting ways (signatures 600 × 200 → 134 × 45,
+// 300 × 40 → 265 × 36, 200 × 40 kept; round seals 160 × 160 brought down to the band's height, 36 × 36
+// kept).
 import { openDatabase, type Database } from './database';
 import type { MemberStatus, MilitarRecord } from './memberRecord';
 import { qrPhotoDataUri, writeMemberPictures, type PictureSizes } from './pictures/memberPictures';
@@ -49,7 +50,7 @@ export const SAMPLE_MEMBERS: MemberInput[] = [
     cedula: '000457812',
     status: 'ATIVO',
     qrPhoto: 'small',
-    pictures: { signature: [600, 200], seal: [530, 30] },
+    pictures: { signature: [600, 200], seal: [160, 160] },
   },
   {
     regantigo: '90871-5/RJ',
@@ -77,7 +78,7 @@ export const SAMPLE_MEMBERS: MemberInput[] = [
     cedula: '000198344',
     status: 'ATIVO',
     qrPhoto: 'large',
-    pictures: { signature: [300, 40], seal: [530, 30] },
+    pictures: { signature: [300, 40], seal: [160, 160] },
   },
   {
     regantigo: '77023-1/SP',
@@ -105,7 +106,7 @@ export const SAMPLE_MEMBERS: MemberInput[] = [
     cedula: '000634120',
     status: 'INATIVO',
     qrPhoto: 'small',
-    pictures: { signature: [200, 40], seal: [530, 30] },
+    pictures: { signature: [200, 40], seal: [36, 36] },
   },
   {
     regantigo: '65540-8/BA',
@@ -133,7 +134,7 @@ export const SAMPLE_MEMBERS: MemberInput[] = [
     cedula: '000771209',
     status: 'ATIVO',
     qrPhoto: 'small',
-    pictures: { signature: [600, 200], seal: [530, 30] },
+    pictures: { signature: [600, 200], seal: [160, 160] },
   },
 ];
 

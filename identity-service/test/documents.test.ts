@@ -7,6 +7,7 @@ import { openPayload, sealPayload } from '@/domain/envelope';
 
 import { runAdmin } from '../src/adminCommands';
 import { nodeCrypto } from '../src/nodeCrypto';
+import { issueTime } from '../src/pdf/issueTime';
 import { startService } from '../src/server';
 import { DAY_MS, MARIA, settings, startHarness, type Harness } from './harness';
 
@@ -74,6 +75,9 @@ describe('identidade/pdf/', () => {
     expect(text).toContain('TIPO SANGUÍNEO: O+');
     expect(text).toContain('0090871500');
     expect(text).not.toContain('Filiação registrada apenas no segundo campo');
+    // The issue time as the card prints dates, in the service's local time, not a UTC stamp.
+    expect(text).toMatch(/Emitido em \d{2}\/\d{2}\/\d{4} - \d{1,2}:\d{2}\n/);
+    expect(text).toContain(`Emitido em ${issueTime(new Date(h.clock.now))}`);
     // The art of each face: a JPEG at no less than 150 dpi on the page, and the whole PDF small.
     const faces = execFileSync('pdfimages', ['-list', file], { encoding: 'utf8' })
       .split('\n')

@@ -80,7 +80,7 @@ describe('identidade/check/', () => {
     };
     const maria = (await h.sealed('identidade/check/', MARIA)).opened;
     expect(await pngSize(maria.assinatura)).toEqual([600, 200]);
-    expect(await pngSize(maria.chancela.chancela)).toEqual([530, 30]);
+    expect(await pngSize(maria.chancela.chancela)).toEqual([160, 160]);
   });
 
   it('keeps a null "nome_social" as null', async () => {

@@ -125,6 +125,14 @@ describe('tab bar', () => {
     });
   }
 
+  it('keeps the card tab from being swiped away; the other tabs have no such option', async () => {
+    await openTabs();
+    expect(navigationRef.getCurrentOptions()).toMatchObject({ title: 'Identidade', swipeEnabled: false });
+    await act(async () => navigateTo('QRCode'));
+    expect(navigationRef.getCurrentOptions()).toMatchObject({ title: 'QR Code' });
+    expect(navigationRef.getCurrentOptions()).not.toHaveProperty('swipeEnabled');
+  });
+
   it.each(['QRCode', 'Exportar', 'Settings'])('goes back from %s to Identidade', async (tab) => {
     await openTabs();
     await act(async () => navigateTo(tab as 'QRCode'));

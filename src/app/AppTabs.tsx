@@ -1,4 +1,8 @@
-import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import {
+  createBottomTabNavigator,
+  type BottomTabBarProps,
+  type BottomTabNavigationOptions,
+} from '@react-navigation/bottom-tabs';
 import { CommonActions, useIsFocused } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -18,7 +22,8 @@ type Tab = {
   component: React.ComponentType;
   label: string;
   icon: IconName;
-  // The bar never pages by swiping; the card tab says so explicitly since it turns over by a tap.
+  // The bar pages by its buttons only; the card tab forbids a swipe away from it outright, since it
+  // turns the card over by a tap, and the route carries the option for any navigator that pages by one.
   swipeEnabled?: false;
 };
 
@@ -78,6 +83,12 @@ const styles = StyleSheet.create({
   away: { display: 'none' },
 });
 
+function tabOptions({ label, swipeEnabled }: Tab): BottomTabNavigationOptions {
+  const options: BottomTabNavigationOptions & { swipeEnabled?: false } = { title: label };
+  if (swipeEnabled === false) options.swipeEnabled = false;
+  return options;
+}
+
 export function createAppTabs() {
   const Tabs = createBottomTabNavigator();
   return function AppTabs() {
@@ -90,7 +101,7 @@ export function createAppTabs() {
         screenLayout={({ children }) => <TabScene>{children}</TabScene>}
       >
         {TABS.map((tab) => (
-          <Tabs.Screen key={tab.name} name={tab.name} component={tab.component} options={{ title: tab.label }} />
+          <Tabs.Screen key={tab.name} name={tab.name} component={tab.component} options={tabOptions(tab)} />
         ))}
       </Tabs.Navigator>
     );

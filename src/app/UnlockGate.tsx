@@ -2,7 +2,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 
 import { firstRoute } from '@/navigation/firstRoute';
 import { navigateTo } from '@/navigation/navigation';
-import { takeUnlockGrant } from '@/navigation/unlock';
+import { leaveTabsUnlocked, takeUnlockGrant } from '@/navigation/unlock';
 import { useAppSelector } from '@/store/hooks';
 import { selectPassword, selectSkiped } from '@/store/selectors';
 
@@ -16,6 +16,9 @@ export function requireUnlock(Screen: ComponentType): ComponentType {
     useEffect(() => {
       if (!unlocked) navigateTo(route);
     }, [unlocked, route]);
+    useEffect(() => {
+      if (unlocked) return leaveTabsUnlocked;
+    }, [unlocked]);
     return unlocked ? <Screen /> : null;
   };
 }

@@ -41,6 +41,7 @@ import type { Member } from '../database';
 import type { MilitarRecord } from '../memberRecord';
 import { mediaFile } from '../pictures/memberPictures';
 import { cardArt } from './cardArt';
+import { issueTime } from './issueTime';
 import { buildQrText } from './qrText';
 
 export type SignedPdf = { fileName: string; pdf: Buffer };
@@ -293,7 +294,7 @@ export async function buildSignedCardPdf(ctx: CardPdfContext, member: Pick<Membe
     'Verifique a autenticidade do QR Code',
     'com o app Valtrix Orvalen.',
     '',
-    `Emitido em ${now.toISOString()}`,
+    `Emitido em ${issueTime(now)}`,
   ];
   caption.forEach((line, i) =>
     page.drawText(writable(fonts.regular, line), {

@@ -115,21 +115,47 @@ export function drawFingerprint(seed: number, width: number, height: number) {
   return r;
 }
 
-/** The director's seal: a band of ink strokes between two rules, on a transparent background. */
+/** Whether (x, y) lies inside the polygon, by the even-odd rule. */
+function inside(x: number, y: number, polygon: readonly (readonly [number, number])[]): boolean {
+  let odd = false;
+  for (let i = 0, j = polygon.length - 1; i < polygon.length; j = i++) {
+    const [xi, yi] = polygon[i];
+    const [xj, yj] = polygon[j];
+    if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) odd = !odd;
+  }
+  return odd;
+}
+
+/**
+ * The director's seal, as an office's round stamp: two rings with a wreath of dots between them and a
+ * five-pointed star inside, in ink on a transparent background. The seed turns the star and sets the
+ * number of dots.
+ */
 export function drawSeal(seed: number, width: number, height: number) {
   const rnd = seededRandom(seed * 15485863);
   const r = new Raster(width, height, [255, 255, 255, 0]);
-  const pen = Math.max(1, height / 15);
-  r.fillRect(0, 0, width, pen, INK);
-  r.fillRect(0, height - pen, width, pen, INK);
-  for (let x = height * 0.4; x < width - height * 0.4; x += height * (0.35 + rnd() * 0.3)) {
-    r.stroke(
-      [
-        [x, height * 0.75],
-        [x + height * 0.12, height * 0.25],
-        [x + height * 0.24, height * 0.75],
-      ],
-      pen * 0.6,
+  const cx = width / 2;
+  const cy = height / 2;
+  const radius = Math.min(width, height) / 2 - 1;
+  const turn = rnd() * ((2 * Math.PI) / 5);
+  const star = Array.from({ length: 10 }, (_, i) => {
+    const angle = turn - Math.PI / 2 + (i * Math.PI) / 5;
+    const reach = radius * (i % 2 === 0 ? 0.5 : 0.2);
+    return [cx + reach * Math.cos(angle), cy + reach * Math.sin(angle)] as const;
+  });
+  r.map((x, y, colour) => {
+    const d = Math.hypot(x - cx, y - cy) / radius;
+    const ring = (d > 0.9 && d <= 1) || (d > 0.64 && d <= 0.7);
+    return ring || inside(x, y, star) ? INK : colour;
+  });
+  const dots = 16 + Math.floor(rnd() * 8);
+  for (let i = 0; i < dots; i++) {
+    const angle = (i * 2 * Math.PI) / dots;
+    r.fillEllipse(
+      cx + radius * 0.8 * Math.cos(angle),
+      cy + radius * 0.8 * Math.sin(angle),
+      radius * 0.045,
+      radius * 0.045,
       INK,
     );
   }

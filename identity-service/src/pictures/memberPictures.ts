@@ -24,7 +24,7 @@ export type PictureSizes = {
   seal: readonly [number, number];
 };
 
-export const DEFAULT_PICTURE_SIZES: PictureSizes = { signature: [600, 200], seal: [530, 30] };
+export const DEFAULT_PICTURE_SIZES: PictureSizes = { signature: [600, 200], seal: [160, 160] };
 
 /** A picture's file name in "media/": 16 random bytes in Base64url (22 characters) and its extension. */
 export const MEDIA_FILE_NAME = /^[A-Za-z0-9_-]{22}\.(?:jpg|png)$/;

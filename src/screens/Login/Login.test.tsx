@@ -176,6 +176,8 @@ test('the bottom logo shows only once the keyboard has been opened and closed, a
   expect(screen.queryByTestId('bottom-logo')).not.toBeOnTheScreen();
   emit('hidden');
   expect(screen.getByTestId('bottom-logo')).toBeOnTheScreen();
+  // Pinned to the bottom edge, with no bar behind it.
+  expect(screen.getByTestId('bottom-logo')).toHaveStyle({ position: 'absolute', bottom: 0 });
   emit('shown');
   expect(screen.queryByTestId('bottom-logo')).not.toBeOnTheScreen();
 });

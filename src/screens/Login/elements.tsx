@@ -41,6 +41,6 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: spacing.xl, paddingTop: spacing.lg },
   logo: { alignItems: 'center', marginBottom: spacing.xs },
   caption: { textAlign: 'center', color: colors.text },
-  bottomLogo: { position: 'absolute', left: 0, right: 0, bottom: 8 },
+  bottomLogo: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   bottomLogoRow: { alignItems: 'flex-end', paddingRight: spacing.md },
 });

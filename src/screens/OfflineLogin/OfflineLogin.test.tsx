@@ -325,4 +325,20 @@ describe('shown by the single sign-on link on a phone with no enrolment', () => 
     await settle();
     expect(on(enrolment)).toBe(true);
   });
+
+  it.each([
+    ['a fresh install', { skiped: false }],
+    ['a phone logged out before: the logout changes no flag of the route table', { skiped: null }],
+    ['onboarding done, no record', { skiped: true }],
+    ['a record without a password', { skiped: true, militar }],
+  ])('%s: "Ok" after "Esqueci a minha senha" erases what there is and opens the onboarding', async (_, slice) => {
+    const app = await startApp({ slice, service: activeService });
+    await act(async () => openLink('000457812'));
+    await settle();
+    fireEvent.press(screen.getByText('Esqueci a minha senha'));
+    await pressAlertButton(app.alerts, 'Ok');
+    await settle();
+    expect(app.state()).toMatchObject({ militar: null, password: null, skiped: null });
+    expect(on('OnboardingScreen')).toBe(true);
+  });
 });

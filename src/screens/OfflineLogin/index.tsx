@@ -75,7 +75,15 @@ export function OfflineLogin() {
   const forgot = () =>
     showAlert(ATENCAO, FORGOT_ALERT.message, [
       { text: FORGOT_ALERT.cancel, style: 'cancel', onPress: () => console.log(FORGOT_ALERT.cancelled) },
-      { text: FORGOT_ALERT.ok, onPress: () => dispatch(logout()) },
+      {
+        text: FORGOT_ALERT.ok,
+        // A logout rebuilds the route table at the onboarding only when it changes the state's flags;
+        // on a phone with no enrolment it may change none, so the screen goes there itself.
+        onPress: () => {
+          dispatch(logout());
+          navigateTo('Onboarding');
+        },
+      },
     ]);
 
   const enrol = () => navigateTo(firstRoute(store.getState().storage.skiped, false));
@@ -89,11 +97,8 @@ export function OfflineLogin() {
           {showing.enrolled ? null : <Notice>{T.notEnrolled}</Notice>}
           <FormFields control={control} fields={OFFLINE_LOGIN_FIELDS} />
           <SubmitButton label={T.submit} loading={false} onPress={() => void submit()} />
-          {showing.enrolled ? (
-            <TextButton label={T.forgot} onPress={forgot} />
-          ) : (
-            <TextButton label={T.enrol} onPress={enrol} />
-          )}
+          {showing.enrolled ? null : <TextButton label={T.enrol} onPress={enrol} />}
+          <TextButton label={T.forgot} onPress={forgot} />
         </Content>
       </Container>
       {footerVisible ? <Footer /> : null}

@@ -35,6 +35,12 @@ test('shows the first page with its texts and the carousel controls', () => {
   ).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'Pular' })).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'Avançar' })).toBeOnTheScreen();
+  // The page titles keep their size whatever the phone's font-size setting.
+  for (const title of ['Cartelo', 'Instruções']) {
+    for (const text of screen.getAllByText(title, { includeHiddenElements: true })) {
+      expect(text).toHaveProp('allowFontScaling', false);
+    }
+  }
 });
 
 test.each([

@@ -1,6 +1,9 @@
+import { useEffect, useRef } from 'react';
+
 import { HeaderGov } from '@/components/HeaderGov';
 import { StarRating } from '@/components/StarRating';
 import { navigateTo } from '@/navigation/navigation';
+import { openTabs, takeReturnGrant } from '@/navigation/unlock';
 import { submitReview } from '@/store/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { selectMilitar } from '@/store/selectors';
@@ -16,6 +19,14 @@ export function Pesquisa() {
 
   useTokenWhenShown();
 
+  // Opened from the unlocked tabs, "Voltar" goes back to them without the password; opened any other
+  // way, the gate of the tabs sends the member to the unlock screen.
+  const fromTabs = useRef(false);
+  useEffect(() => {
+    if (takeReturnGrant()) fromTabs.current = true;
+  }, []);
+  const back = () => (fromTabs.current ? openTabs('Settings') : navigateTo('Settings'));
+
   // Every tap is a new rating, the same one again included.
   const onFinishRating = (stars: number) => {
     dispatch(submitReview(stars, militar?.registro));
@@ -29,7 +40,7 @@ export function Pesquisa() {
         <StarRating labels={RATING_LABELS} starNames={RATING_ROWS} onFinishRating={onFinishRating} />
         <Subheading>{T.subheading}</Subheading>
         <RatingRows rows={RATING_ROWS} />
-        <BackButton label={T.back} onPress={() => navigateTo('Settings')} />
+        <BackButton label={T.back} onPress={back} />
       </Column>
     </Screen>
   );
