@@ -27,6 +27,7 @@ const CONTENT_TYPES: Record<string, string> = {
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
   '.txt': 'text/plain; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
 };
 
 function contentType(file: string): string {
@@ -48,6 +49,9 @@ function sendFile(reply: FastifyReply, file: string, cache: string) {
 export function staticRoutes(dataDir: string, webRoot: string) {
   const root = path.resolve(webRoot);
   const index = path.join(root, 'index.html');
+  // The page and the service worker name the build's other files: a browser asks for them anew each
+  // time, so a new build is seen at the next start. Expo names every other file by a hash of its content.
+  const unhashed = new Set([index, path.join(root, 'sw.js'), path.join(root, 'manifest.webmanifest')]);
 
   /** A file of the web app for a request path, or null; never a path outside the web root. */
   function webFile(urlPath: string): string | null {
@@ -82,8 +86,7 @@ export function staticRoutes(dataDir: string, webRoot: string) {
       }
       const file = webFile(urlPath);
       if (file && (await isFile(file))) {
-        // Expo names its bundles by content hash; only index.html must never be cached.
-        return sendFile(reply, file, file === index ? 'no-cache' : 'public, max-age=3600');
+        return sendFile(reply, file, unhashed.has(file) ? 'no-cache' : 'public, max-age=3600');
       }
       const lastSegment = urlPath.slice(urlPath.lastIndexOf('/') + 1);
       if (!lastSegment.includes('.') && (await isFile(index))) return sendFile(reply, index, 'no-cache');
