@@ -19,6 +19,7 @@ import {
   openRatingScreen,
   openTab,
   passwordField,
+  passwordFields,
   PASSWORD,
   typePassword,
   type Browsing,
@@ -155,7 +156,7 @@ const SCREENS: readonly Screen[] = [
     name: 'offline login with the biometric question',
     sizes: BOTH,
     async reach({ browsing: { page } }) {
-      const [password, confirmation] = await page.getByPlaceholder('Senha').all();
+      const [password, confirmation] = await passwordFields(page);
       await password.fill(PASSWORD);
       await confirmation.fill(PASSWORD);
       await page.getByText('Criar Senha', { exact: true }).click();

@@ -110,10 +110,19 @@ export async function enrolUpToTerms(page: Page, url: string, member: Member) {
   await page.getByText('Aceitar', { exact: true }).waitFor({ timeout: 15000 });
 }
 
+/**
+ * The two fields of the password creation, once the screen shows them: the web app fetches the screens
+ * past the onboarding when the first is shown, so a screen comes a moment after the tap.
+ */
+export async function passwordFields(page: Page) {
+  await page.getByPlaceholder('Senha').nth(1).waitFor({ timeout: 15000 });
+  return page.getByPlaceholder('Senha').all();
+}
+
 /** From the terms, accepts them and types the password in both fields. */
 export async function acceptAndTypePassword(page: Page) {
   await page.getByText('Aceitar', { exact: true }).click();
-  const [password, confirmation] = await page.getByPlaceholder('Senha').all();
+  const [password, confirmation] = await passwordFields(page);
   await password.fill(PASSWORD);
   await confirmation.fill(PASSWORD);
 }
