@@ -103,6 +103,19 @@ describe('the app kept for starts without a network', () => {
     await context.close();
   });
 
+  it("the service's own addresses never get the app's page from the worker", async () => {
+    const { context, page } = await browse(harness);
+    await page.goto(harness.url);
+    await shellKept(page);
+    for (const address of ['/metadata.json', '/pages/verificador', '/api/v1/nada', '/pesquisa/nada']) {
+      const response = await page.goto(harness.url + address);
+      assert.equal(response?.fromServiceWorker(), false, address);
+    }
+    const app = await page.goto(`${harness.url}/sso/000457812`);
+    assert.equal(app?.fromServiceWorker(), true);
+    await context.close();
+  });
+
   it('Chromium finds the manifest with its icons, and no reason the app could not be installed', async () => {
     // A private window can install nothing: this one is a browser profile on disk.
     const profile = mkdtempSync(join(tmpdir(), 'orvalen-profile-'));

@@ -9,8 +9,10 @@ import { generateSW } from 'workbox-build';
 
 export const SERVICE_WORKER_FILE = 'sw.js';
 
-// Addresses of the service on the app's origin that a navigation may reach; they never get the app's page.
-const SERVICE_PATHS = [/^\/api\//, /^\/media\//, /^\/pages\//];
+// The app's own addresses (src/app/linking.ts): "/" and the sign-on link "/sso/<cedula>". Every other
+// address of the origin is the service's (its API, pictures, pages, the survey form) and is never
+// answered with the app's page.
+const APP_PATHS = [/^\/(?:sso\/[^/?#]+\/?)?(?:\?.*)?$/];
 
 /** Writes sw.js into the exported web app at `webRoot`; returns how many files it keeps and their size. */
 export async function writeServiceWorker(webRoot: string) {
@@ -22,9 +24,9 @@ export async function writeServiceWorker(webRoot: string) {
     // Expo names bundles and assets by a hash of their content: no revision to add to those addresses.
     dontCacheBustURLsMatching: /[.-][0-9a-f]{32}(@\dx)?\.\w+$/,
     maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
-    // The app's own paths (a deep link, a reload on "/sso/…") open the kept page; the service's never.
+    // The app's own addresses (a reload, a sign-on link) open the kept page.
     navigateFallback: '/index.html',
-    navigateFallbackDenylist: SERVICE_PATHS,
+    navigateFallbackAllowlist: APP_PATHS,
     cleanupOutdatedCaches: true,
     skipWaiting: false,
     clientsClaim: false,
