@@ -102,6 +102,11 @@ export const tabsShown = async (page: Page) => (await page.getByRole('tab', { na
 export async function enrolUpToTerms(page: Page, url: string, member: Member) {
   await page.goto(url);
   await page.getByText('Pular', { exact: true }).click();
+  await signInUpToTerms(page, member);
+}
+
+/** From the registration form, signs `member` in up to the terms. */
+export async function signInUpToTerms(page: Page, member: Member) {
   await page.getByPlaceholder('Registro').fill(member.registro);
   await page.getByPlaceholder('Nome').fill(member.nome);
   await page.getByPlaceholder('Nascimento').pressSequentially(member.digits);
