@@ -7,6 +7,7 @@ import path from 'node:path';
 
 import { ErrorCode, errorAnswer } from '../errors';
 import { MEDIA_FILE_NAME, mediaDir } from '../pictures/memberPictures';
+import { chooseEncoding } from './chooseEncoding';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -44,6 +45,31 @@ async function isFile(file: string): Promise<boolean> {
 
 function sendFile(reply: FastifyReply, file: string, cache: string) {
   return reply.header('cache-control', cache).type(contentType(file)).send(fs.createReadStream(file));
+}
+
+// The web export writes brotli and gzip copies beside its text files (app.js.br, app.js.gz).
+const COPIES = [
+  { encoding: 'br', suffix: '.br' },
+  { encoding: 'gzip', suffix: '.gz' },
+] as const;
+
+/** A file of the web app, as the compressed copy the request accepts when there is one. */
+async function sendWebFile(request: FastifyRequest, reply: FastifyReply, file: string, cache: string) {
+  const copies: (typeof COPIES)[number][] = [];
+  for (const copy of COPIES) if (await isFile(file + copy.suffix)) copies.push(copy);
+  if (copies.length === 0) return sendFile(reply, file, cache);
+  const encoding = chooseEncoding(
+    request.headers['accept-encoding'],
+    copies.map((copy) => copy.encoding),
+  );
+  reply.header('vary', 'accept-encoding');
+  const copy = copies.find((candidate) => candidate.encoding === encoding);
+  if (!copy) return sendFile(reply, file, cache);
+  return reply
+    .header('cache-control', cache)
+    .header('content-encoding', copy.encoding)
+    .type(contentType(file))
+    .send(fs.createReadStream(file + copy.suffix));
 }
 
 export function staticRoutes(dataDir: string, webRoot: string) {
@@ -86,10 +112,10 @@ export function staticRoutes(dataDir: string, webRoot: string) {
       }
       const file = webFile(urlPath);
       if (file && (await isFile(file))) {
-        return sendFile(reply, file, unhashed.has(file) ? 'no-cache' : 'public, max-age=3600');
+        return sendWebFile(request, reply, file, unhashed.has(file) ? 'no-cache' : 'public, max-age=3600');
       }
       const lastSegment = urlPath.slice(urlPath.lastIndexOf('/') + 1);
-      if (!lastSegment.includes('.') && (await isFile(index))) return sendFile(reply, index, 'no-cache');
+      if (!lastSegment.includes('.') && (await isFile(index))) return sendWebFile(request, reply, index, 'no-cache');
       return reply.code(404).type('text/plain').send('not found');
     });
   };
