@@ -263,6 +263,10 @@ const SCREENS: readonly Screen[] = [
     sizes: BOTH,
     async reach({ browsing: { page } }) {
       await openRatingScreen(page);
+      // The screen comes a moment after the tap that opened it (its code is fetched), under the pointer
+      // left on "Voltar"'s place: the check is of the screen at rest, not of the button's hover shade.
+      await page.mouse.move(0, 0);
+      await page.waitForTimeout(300);
       return page;
     },
   },
