@@ -17,7 +17,10 @@ const GROUPS: [prefix: RegExp, title: string][] = [
   [/^pdfDecode\./, 'PDF decoding for the web share step (ms)'],
   [/^qr\./, 'QR code of the card'],
   [/^phoneEngine\./, 'The JavaScript fallback on Hermes (hermes-engine-cli), Node --jitless and Node (ms)'],
-  [/^web(Bundle|Start)\./, 'Web build: bundle size (KB) and cold start (ms)'],
+  [
+    /^web(Bundle|Start)\./,
+    'Web build: JS run before the first frame and all of it (KB), the first visit and a second start (ms)',
+  ],
   [/^keptPictures\./, "The record's pictures kept sealed with it (bytes; ms)"],
 ];
 

@@ -1,50 +1,92 @@
-// The web build: its bundle's size, and a cold start in Chromium from the address to the first
-// screen's text (a new browser context each time, so nothing is cached).
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+// The web build: its bundle's size, what of it runs before the first screen, and two starts in
+// Chromium from the address to the onboarding's text: the first visit in a new browser context (nothing
+// cached), and a second start in that context once the first visit's service worker holds the app.
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
+import { chromium, type BrowserContext } from 'playwright-core';
 
 import { startService } from '@idorvalen/identity-service/src/server';
 import { chromiumPath } from '@test/chromiumPath';
 
-import type { Figures } from './medians';
+import { median, type Figures } from './medians';
 
-const WEB_ROOT = resolve(__dirname, '..', 'dist');
-const BUNDLES = join(WEB_ROOT, '_expo', 'static', 'js', 'web');
+const DIST = resolve(__dirname, '..', 'dist');
+const BUNDLES = join('_expo', 'static', 'js', 'web');
+const RUNS = 9;
 
-function bundleSize() {
-  const files = readdirSync(BUNDLES).filter((name) => name.endsWith('.js'));
-  const raw = files.reduce((sum, name) => sum + statSync(join(BUNDLES, name)).size, 0);
-  const gzip = files.reduce((sum, name) => sum + gzipSync(readFileSync(join(BUNDLES, name))).length, 0);
-  return { raw, gzip };
+type Size = { raw: number; gzip: number };
+
+function sizeOf(webRoot: string, files: string[]): Size {
+  const contents = files.map((name) => readFileSync(join(webRoot, BUNDLES, name)));
+  return {
+    raw: contents.reduce((sum, bytes) => sum + bytes.length, 0) / 1024,
+    gzip: contents.reduce((sum, bytes) => sum + gzipSync(bytes).length, 0) / 1024,
+  };
 }
 
-export async function runWebStartBench(): Promise<Figures> {
-  const { raw, gzip } = bundleSize();
-  console.log(`web bundle: ${(raw / 1024).toFixed(0)} KB, ${(gzip / 1024).toFixed(0)} KB gzipped`);
+/** Time from the address to the onboarding's first screen, and the bundles the page ran on the way. */
+async function startOnce(context: BrowserContext, url: string) {
+  const page = await context.newPage();
+  const bundles = new Set<string>();
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path.startsWith(`/${BUNDLES}/`) && path.endsWith('.js')) bundles.add(path.slice(BUNDLES.length + 2));
+  });
+  const start = performance.now();
+  await page.goto(url);
+  await page.getByText('Pular', { exact: true }).waitFor();
+  const ms = performance.now() - start;
+  return { page, ms, bundles: [...bundles] };
+}
+
+/** The figures of the web build in `webRoot` (by default the project's export, dist/). */
+export async function runWebStartBench(webRoot = DIST): Promise<Figures> {
+  const all = readdirSync(join(webRoot, BUNDLES)).filter((name) => name.endsWith('.js'));
+  const total = sizeOf(webRoot, all);
+  console.log(`web bundle: ${all.length} files, ${total.raw.toFixed(0)} KB, ${total.gzip.toFixed(0)} KB gzipped`);
 
   const dataDir = mkdtempSync(join(tmpdir(), 'orvalen-bench-'));
-  const service = await startService({ port: 0, dataDir, webRoot: WEB_ROOT });
+  const service = await startService({ port: 0, dataDir, webRoot });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
   });
   try {
-    const times: number[] = [];
-    for (let run = 0; run < 9; run++) {
+    const cold: number[] = [];
+    const warm: number[] = [];
+    let initial: string[] = [];
+    for (let run = 0; run < RUNS; run++) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      const page = await context.newPage();
-      const start = performance.now();
-      await page.goto(service.url);
-      await page.getByText('Pular', { exact: true }).waitFor();
-      times.push(performance.now() - start);
+      const first = await startOnce(context, service.url);
+      cold.push(first.ms);
+      initial = first.bundles;
+      // The second start comes once the first visit has finished loading and its worker (if the build
+      // has one) has taken the app in.
+      await first.page.waitForLoadState('networkidle');
+      await first.page.evaluate(async () => {
+        if (await navigator.serviceWorker.getRegistration()) await navigator.serviceWorker.ready;
+      });
+      await first.page.close();
+      const second = await startOnce(context, service.url);
+      warm.push(second.ms);
       await context.close();
     }
-    times.sort((a, b) => a - b);
-    console.log(`cold start to the onboarding: median ${times[4].toFixed(0)} ms of 9 (min ${times[0].toFixed(0)} ms)`);
-    return { 'webBundle.kb': raw / 1024, 'webBundle.gzipKb': gzip / 1024, 'webStart.coldMs': times[4] };
+    const before = sizeOf(webRoot, initial);
+    console.log(
+      `run before the first frame: ${initial.length} files, ${before.raw.toFixed(0)} KB, ${before.gzip.toFixed(0)} KB gzipped`,
+    );
+    console.log(`first visit to the onboarding: median ${median(cold).toFixed(0)} ms of ${RUNS}`);
+    console.log(`second start to the onboarding: median ${median(warm).toFixed(0)} ms of ${RUNS}`);
+    return {
+      'webBundle.initialKB': before.raw,
+      'webBundle.initialGzipKB': before.gzip,
+      'webBundle.totalKB': total.raw,
+      'webBundle.totalGzipKB': total.gzip,
+      'webStart.coldMs': median(cold),
+      'webStart.warmMs': median(warm),
+    };
   } finally {
     await browser.close();
     await service.close();

@@ -19,6 +19,7 @@ import {
   openRatingScreen,
   openTab,
   passwordField,
+  passwordFields,
   PASSWORD,
   typePassword,
   type Browsing,
@@ -142,7 +143,7 @@ const SCREENS: readonly Screen[] = [
   {
     name: 'offline login with the biometric question',
     async reach({ browsing: { page } }) {
-      const [password, confirmation] = await page.getByPlaceholder('Senha').all();
+      const [password, confirmation] = await passwordFields(page);
       await password.fill(PASSWORD);
       await confirmation.fill(PASSWORD);
       await page.getByText('Criar Senha', { exact: true }).click();
@@ -239,6 +240,10 @@ const SCREENS: readonly Screen[] = [
     name: 'rating screen',
     async reach({ browsing: { page } }) {
       await openRatingScreen(page);
+      // The screen comes a moment after the tap that opened it (its code is fetched), under the pointer
+      // left on "Voltar"'s place: the check is of the screen at rest, not of the button's hover shade.
+      await page.mouse.move(0, 0);
+      await page.waitForTimeout(300);
       return page;
     },
   },

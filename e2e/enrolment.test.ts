@@ -8,6 +8,7 @@ import { sealPayload } from '@/domain/envelope';
 import { nodeCrypto } from '@idorvalen/identity-service/src/nodeCrypto';
 
 import { currentRoute, readSlice, ROOT, settings, startHarness, type Harness } from './harness';
+import { passwordFields } from './roads';
 
 let harness: Harness;
 before(async () => (harness = await startHarness()));
@@ -65,7 +66,7 @@ describe('enrolment in the browser', () => {
     await shot(page, '3-terms');
     await page.getByText('Aceitar', { exact: true }).click();
     await currentRoute(page, 'OfflinePassword', 'Password');
-    const [password, confirmation] = await page.getByPlaceholder('Senha').all();
+    const [password, confirmation] = await passwordFields(page);
     await password.fill('sol2026');
     await confirmation.fill('sol2026');
     await shot(page, '4-password');

@@ -102,6 +102,11 @@ export const tabsShown = async (page: Page) => (await page.getByRole('tab', { na
 export async function enrolUpToTerms(page: Page, url: string, member: Member) {
   await page.goto(url);
   await page.getByText('Pular', { exact: true }).click();
+  await signInUpToTerms(page, member);
+}
+
+/** From the registration form, signs `member` in up to the terms. */
+export async function signInUpToTerms(page: Page, member: Member) {
   await page.getByPlaceholder('Registro').fill(member.registro);
   await page.getByPlaceholder('Nome').fill(member.nome);
   await page.getByPlaceholder('Nascimento').pressSequentially(member.digits);
@@ -110,10 +115,19 @@ export async function enrolUpToTerms(page: Page, url: string, member: Member) {
   await page.getByText('Aceitar', { exact: true }).waitFor({ timeout: 15000 });
 }
 
+/**
+ * The two fields of the password creation, once the screen shows them: the web app fetches the screens
+ * past the onboarding when the first is shown, so a screen comes a moment after the tap.
+ */
+export async function passwordFields(page: Page) {
+  await page.getByPlaceholder('Senha').nth(1).waitFor({ timeout: 15000 });
+  return page.getByPlaceholder('Senha').all();
+}
+
 /** From the terms, accepts them and types the password in both fields. */
 export async function acceptAndTypePassword(page: Page) {
   await page.getByText('Aceitar', { exact: true }).click();
-  const [password, confirmation] = await page.getByPlaceholder('Senha').all();
+  const [password, confirmation] = await passwordFields(page);
   await password.fill(PASSWORD);
   await confirmation.fill(PASSWORD);
 }

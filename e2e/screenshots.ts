@@ -18,6 +18,7 @@ import {
   openRatingScreen,
   openTabSettled,
   passwordField,
+  passwordFields,
   PASSWORD,
   typePassword,
 } from './roads';
@@ -73,7 +74,7 @@ async function shootEnrolment(page: Page, harness: Harness, size: string) {
   await page.getByText('Criar Senha', { exact: true }).click();
   await page.getByText('A senha é obrigatória.', { exact: true }).first().waitFor();
   await settled(page, `password-${size}.png`);
-  const [password, confirmation] = await page.getByPlaceholder('Senha').all();
+  const [password, confirmation] = await passwordFields(page);
   await password.fill(PASSWORD);
   await confirmation.fill(PASSWORD);
   await page.getByText('Criar Senha', { exact: true }).click();

@@ -9,6 +9,8 @@ const INDEX = '<!doctype html><title>app</title><div id="root"></div>';
 fs.mkdirSync(path.join(webRoot, '_expo', 'static', 'js'), { recursive: true });
 fs.writeFileSync(path.join(webRoot, 'index.html'), INDEX);
 fs.writeFileSync(path.join(webRoot, '_expo', 'static', 'js', 'entry-abc.js'), 'console.log(1)');
+fs.writeFileSync(path.join(webRoot, 'sw.js'), 'self.addEventListener("fetch", () => {})');
+fs.writeFileSync(path.join(webRoot, 'manifest.webmanifest'), '{"name":"Cartelo"}');
 
 let h: Harness;
 beforeAll(async () => {
@@ -35,6 +37,19 @@ describe('the web app', () => {
       type: expect.stringMatching(/^text\/javascript/),
       text: 'console.log(1)',
     });
+  });
+
+  // A browser must ask again for the page, the worker and the manifest, which name the build's other files.
+  it.each([
+    ['/', /^text\/html/, 'no-cache'],
+    ['/sw.js', /^text\/javascript/, 'no-cache'],
+    ['/manifest.webmanifest', /^application\/manifest\+json/, 'no-cache'],
+    ['/_expo/static/js/entry-abc.js', /^text\/javascript/, 'public, max-age=3600'],
+  ])('serves %s as %s with cache-control %s', async (pathName, type, cache) => {
+    const response = await fetch(h.url + pathName);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toMatch(type);
+    expect(response.headers.get('cache-control')).toBe(cache);
   });
 
   it.each([

@@ -1,5 +1,4 @@
 import { StatusBar, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -12,6 +11,7 @@ import { persistor, service, store } from '@/store/store';
 import { colors, theme } from '@/theme';
 
 import { App } from './App';
+import { GestureRoot } from './GestureRoot';
 
 // The layouts are drawn to fixed sizes, so no text scales with the phone's font size: the app's texts
 // are components/Text, and the kit's text-bearing elements are taken through components/TextInput,
@@ -20,7 +20,7 @@ const services = { persistor, service };
 
 export function Root() {
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <Provider store={store}>
           <AppServicesContext.Provider value={services}>
@@ -34,7 +34,7 @@ export function Root() {
           </AppServicesContext.Provider>
         </Provider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -3,16 +3,11 @@ import { NavigationContainer } from '@react-navigation/native';
 import { firstRoute } from '@/navigation/firstRoute';
 import { navigationRef, runPendingNavigation } from '@/navigation/navigation';
 import { INNER_ROUTES } from '@/navigation/routes';
-import { Login } from '@/screens/Login';
-import { OfflineLogin } from '@/screens/OfflineLogin';
 import { OnboardingScreen } from '@/screens/OnboardingScreen';
-import { Password } from '@/screens/Password';
-import { Pesquisa } from '@/screens/Pesquisa';
-import { Politica } from '@/screens/Politica';
 
-import { createAppTabs } from './AppTabs';
 import { createSwitchNavigator } from './createSwitchNavigator';
 import { linking } from './linking';
+import { createAppTabs, Login, OfflineLogin, Password, Pesquisa, Politica } from './screens';
 import { requireUnlock } from './UnlockGate';
 
 type SwitchRoute = keyof typeof INNER_ROUTES;

@@ -9,6 +9,7 @@ import path from 'node:path';
 
 import { ErrorCode, errorAnswer } from '../errors';
 import { MEDIA_FILE_NAME, mediaDir } from '../pictures/memberPictures';
+import { chooseEncoding } from './chooseEncoding';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -29,6 +30,7 @@ const CONTENT_TYPES: Record<string, string> = {
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
   '.txt': 'text/plain; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
 };
 
 function contentType(file: string): string {
@@ -53,11 +55,20 @@ export function readIndexHtml(webRoot: string): string | null {
   return fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : null;
 }
 
+// The web export writes brotli and gzip copies beside its text files (app.js.br, app.js.gz).
+const COPIES = [
+  { encoding: 'br', suffix: '.br' },
+  { encoding: 'gzip', suffix: '.gz' },
+] as const;
+
 export function staticRoutes(dataDir: string, webRoot: string) {
   const root = path.resolve(webRoot);
   const index = path.join(root, 'index.html');
   // Files found, by path; a path that is no file is looked up again the next time.
   const inMemory = new Map<string, Buffer>();
+  // The page and the service worker name the build's other files: a browser asks for them anew each
+  // time, so a new build is seen at the next start. Expo names every other file by a hash of its content.
+  const unhashed = new Set([index, path.join(root, 'sw.js'), path.join(root, 'manifest.webmanifest')]);
 
   async function webFileBytes(file: string): Promise<Buffer | null> {
     const kept = inMemory.get(file);
@@ -68,12 +79,23 @@ export function staticRoutes(dataDir: string, webRoot: string) {
     return bytes;
   }
 
-  const sendWebFile = (reply: FastifyReply, file: string, bytes: Buffer) =>
-    // Expo names its bundles by content hash; only index.html must never be cached.
-    reply
-      .header('cache-control', file === index ? 'no-cache' : 'public, max-age=3600')
-      .type(contentType(file))
-      .send(bytes);
+  /** A file of the web app from memory, as the compressed copy the request accepts when there is one. */
+  async function sendWebFile(request: FastifyRequest, reply: FastifyReply, file: string, bytes: Buffer) {
+    reply.header('cache-control', unhashed.has(file) ? 'no-cache' : 'public, max-age=3600').type(contentType(file));
+    const copies: { encoding: (typeof COPIES)[number]['encoding']; bytes: Buffer }[] = [];
+    for (const copy of COPIES) {
+      const copyBytes = await webFileBytes(file + copy.suffix);
+      if (copyBytes) copies.push({ encoding: copy.encoding, bytes: copyBytes });
+    }
+    if (copies.length === 0) return reply.send(bytes);
+    reply.header('vary', 'accept-encoding');
+    const encoding = chooseEncoding(
+      request.headers['accept-encoding'],
+      copies.map((copy) => copy.encoding),
+    );
+    const copy = copies.find((candidate) => candidate.encoding === encoding);
+    return copy ? reply.header('content-encoding', copy.encoding).send(copy.bytes) : reply.send(bytes);
+  }
 
   /** A file of the web app for a request path, or null; never a path outside the web root. */
   function webFile(urlPath: string): string | null {
@@ -108,10 +130,10 @@ export function staticRoutes(dataDir: string, webRoot: string) {
       }
       const file = webFile(urlPath);
       const bytes = file ? await webFileBytes(file) : null;
-      if (file && bytes) return sendWebFile(reply, file, bytes);
+      if (file && bytes) return sendWebFile(request, reply, file, bytes);
       const lastSegment = urlPath.slice(urlPath.lastIndexOf('/') + 1);
       const app = lastSegment.includes('.') ? null : await webFileBytes(index);
-      if (app) return sendWebFile(reply, index, app);
+      if (app) return sendWebFile(request, reply, index, app);
       return reply.code(404).type('text/plain').send('not found');
     });
   };
