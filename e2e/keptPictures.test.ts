@@ -72,27 +72,30 @@ describe('the pictures kept with the record', () => {
     try {
       const slice = await withAllPictures(page);
       // The first bytes of each of the member's pictures, as bytes and in Base64, fetched by the test itself.
-      const starts: string[] = ['\xff\xd8\xff', '\x89PNG', 'base64,/9j/', 'base64,iVBOR', '"/9j/', '"iVBOR'];
+      const members: string[] = [];
       for (const address of Object.keys(slice!.pictures as object)) {
         const bytes = Buffer.from(await (await fetch(address)).arrayBuffer());
-        starts.push(bytes.subarray(0, 48).toString('base64'), bytes.subarray(0, 48).toString('latin1'));
+        members.push(bytes.subarray(0, 48).toString('base64'), bytes.subarray(0, 48).toString('latin1'));
       }
-      const stored = [
-        ...(await storedTexts(page)),
-        ...(await page.evaluate(() => Object.values(localStorage))),
-        ...(await page.evaluate(async () => {
-          const bodies: string[] = [];
-          for (const name of await caches.keys()) {
-            const cache = await caches.open(name);
-            for (const request of await cache.keys()) bodies.push(await (await cache.match(request))!.text());
-          }
-          return bodies;
-        })),
-      ];
+      const starts = ['\xff\xd8\xff', '\x89PNG', 'base64,/9j/', 'base64,iVBOR', '"/9j/', '"iVBOR', ...members];
+      const stored = [...(await storedTexts(page)), ...(await page.evaluate(() => Object.values(localStorage)))];
+      // The worker's caches hold the app's own art (the card frames, the logo), which is no member's:
+      // there, none of the member's pictures may be found.
+      const cached = await page.evaluate(async () => {
+        const bodies: string[] = [];
+        for (const name of await caches.keys()) {
+          const cache = await caches.open(name);
+          for (const request of await cache.keys()) bodies.push(await (await cache.match(request))!.text());
+        }
+        return bodies;
+      });
       for (const text of stored) {
         assert.doesNotMatch(text, /^(\/9j\/|iVBOR)/, 'a picture stored in clear');
         for (const start of starts)
           assert.ok(!text.includes(start), `a picture's start (${JSON.stringify(start)}) in clear`);
+      }
+      for (const text of cached) {
+        for (const start of members) assert.ok(!text.includes(start), "a member's picture in the worker's caches");
       }
       assert.equal((await storedKeys(page)).filter((key) => PICTURE_ENTRY.test(key)).length, PICTURE_COUNT);
 

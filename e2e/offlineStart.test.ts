@@ -66,7 +66,7 @@ describe('the app kept for starts without a network', () => {
     again.on('response', (response) => {
       const path = new URL(response.url()).pathname;
       // A member's pictures are never in the worker's caches: the page draws them from its own copies.
-      if (!response.fromServiceWorker() && !path.startsWith('/media/') && !response.url().startsWith('data:')) {
+      if (!response.fromServiceWorker() && !path.startsWith('/media/') && !/^(data|blob):/.test(response.url())) {
         outside.push(response.url());
       }
     });

@@ -1,8 +1,8 @@
 // Files: the members' pictures under "/media/<random name>", and the exported web app at "/", with
 // index.html for the app's own paths ("/sso/123") so that a reload or a deep link loads the app.
 // Nothing under "/api/" ever falls back to the app: an unknown API address gets an error answer.
-// The web app's files are read once and then answered from memory (the export is a few megabytes and
-// does not change while the service runs: a new export needs a restart).
+// The web app's files are answered from memory (the export is a few megabytes), read again only when a
+// new export has changed them on disk.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -64,18 +64,26 @@ const COPIES = [
 export function staticRoutes(dataDir: string, webRoot: string) {
   const root = path.resolve(webRoot);
   const index = path.join(root, 'index.html');
-  // Files found, by path; a path that is no file is looked up again the next time.
-  const inMemory = new Map<string, Buffer>();
+  // Files read, by path, with the stamp they were read at; a file whose stamp has changed (a new export
+  // put in place) is read again, and a path that is no file is looked up again the next time.
+  const inMemory = new Map<string, { stamp: string; bytes: Buffer }>();
   // The page and the service worker name the build's other files: a browser asks for them anew each
   // time, so a new build is seen at the next start. Expo names every other file by a hash of its content.
   const unhashed = new Set([index, path.join(root, 'sw.js'), path.join(root, 'manifest.webmanifest')]);
 
   async function webFileBytes(file: string): Promise<Buffer | null> {
+    let stamp: string;
+    try {
+      const stat = await fs.promises.stat(file);
+      if (!stat.isFile()) return null;
+      stamp = `${stat.mtimeMs}:${stat.size}`;
+    } catch {
+      return null;
+    }
     const kept = inMemory.get(file);
-    if (kept) return kept;
-    if (!(await isFile(file))) return null;
+    if (kept?.stamp === stamp) return kept.bytes;
     const bytes = await fs.promises.readFile(file);
-    inMemory.set(file, bytes);
+    inMemory.set(file, { stamp, bytes });
     return bytes;
   }
 
