@@ -68,6 +68,8 @@ describe('the road by keyboard alone', () => {
       await tabTo(page, 'Pular');
       await page.keyboard.press('Enter');
       await currentRoute(page, 'Login');
+      // The screens past the onboarding come in a bundle of their own: Tab once they are drawn.
+      await page.getByTestId('help-registro').waitFor();
 
       // The help dialog: opened by Enter, closed by Escape, the focus back on its button.
       await tabTo(page, 'help-registro');
