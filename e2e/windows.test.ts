@@ -9,7 +9,17 @@ import type { Locator, Page } from 'playwright-core';
 
 import { startHarness, type Harness, type Viewport } from './harness';
 import { verifyPicture, zbarText } from './readers';
-import { answerAlert, browse, enrolUpToTerms, JOAO, MARIA, onTabs, openTabSettled, passwordField } from './roads';
+import {
+  answerAlert,
+  browse,
+  enrolUpToTerms,
+  JOAO,
+  MARIA,
+  onTabs,
+  openTabSettled,
+  passwordField,
+  passwordFields,
+} from './roads';
 import { WINDOWS } from './windows';
 
 let harness: Harness;
@@ -93,7 +103,7 @@ describe('every window', () => {
           await expectReachable(page.getByRole('button', { name: 'Aceitar' }), viewport, 'Aceitar');
           await expectReachable(page.getByRole('button', { name: 'Recusar' }), viewport, 'Recusar');
           await page.getByText('Aceitar', { exact: true }).click();
-          const [password, confirmation] = await page.getByPlaceholder('Senha').all();
+          const [password, confirmation] = await passwordFields(page);
           await password.fill('sol2026');
           await confirmation.fill('sol2026');
           await expectReachable(page.getByRole('button', { name: 'Criar Senha' }), viewport, 'Criar Senha');
