@@ -13,6 +13,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { outOfReach } from '@/platform/outOfReach';
+import { pagingKeys } from '@/platform/pagingKeys';
 
 export type PagerBarProps = { page: number; pageCount: number; goNext: () => void };
 
@@ -57,12 +58,14 @@ export function Pager({ name, pages, renderBar, barStyle }: PagerProps) {
     setPage(nearest);
   };
 
-  const goNext = () => {
-    const next = Math.min(page + 1, pages.length - 1);
+  const goBy = (by: 1 | -1) => {
+    const next = Math.min(Math.max(page + by, 0), pages.length - 1);
+    if (next === page) return;
     heading.current = next;
     setPage(next);
     list.current?.scrollToOffset({ offset: next * size.width, animated: true });
   };
+  const goNext = () => goBy(1);
 
   return (
     <View style={styles.fill}>
@@ -76,6 +79,7 @@ export function Pager({ name, pages, renderBar, barStyle }: PagerProps) {
         focusable
         role="region"
         aria-label={name}
+        {...pagingKeys(goBy)}
         onLayout={onLayout}
         onScroll={onScroll}
         scrollEventThrottle={16}
