@@ -45,7 +45,7 @@ describe('route table', () => {
     expect(shown('OnboardingScreen')).toBe(true);
     await settle(() => store.dispatch(actions.onboardingSkipped(true)));
     expect(shown('Login')).toBe(true);
-    await settle(() => store.dispatch(actions.saveOfflinePassword('stored')));
+    await settle(() => store.dispatch(actions.saveOfflinePassword('stored', 'wrap')));
     expect(shown('OfflineLogin')).toBe(true);
     await settle(() => store.dispatch(actions.logout()));
     expect(shown('OnboardingScreen')).toBe(true);
@@ -55,20 +55,20 @@ describe('route table', () => {
     const store = await renderApp();
     await settle(() => {
       store.dispatch(actions.onboardingSkipped(true));
-      store.dispatch(actions.saveOfflinePassword('first'));
+      store.dispatch(actions.saveOfflinePassword('first', 'wrap'));
     });
     await act(async () => unlockTabs());
     await act(async () => navigateTo('Settings'));
     expect(shown('Settings')).toBe(true);
 
-    await settle(() => store.dispatch(actions.saveOfflinePassword('first')));
+    await settle(() => store.dispatch(actions.saveOfflinePassword('first', 'wrap')));
     expect(shown('Settings')).toBe(true);
 
-    await settle(() => store.dispatch(actions.rehashOfflinePassword('first', 'first, hashed again')));
+    await settle(() => store.dispatch(actions.rehashOfflinePassword('first', 'first, hashed again', 'wrap')));
     expect(store.getState().storage.password).toBe('first, hashed again');
     expect(shown('Settings')).toBe(true);
 
-    await settle(() => store.dispatch(actions.saveOfflinePassword('second')));
+    await settle(() => store.dispatch(actions.saveOfflinePassword('second', 'wrap')));
     expect(shown('OfflineLogin')).toBe(true);
   });
 
@@ -76,7 +76,7 @@ describe('route table', () => {
     const store = await renderApp();
     await settle(() => {
       store.dispatch(actions.onboardingSkipped(true));
-      store.dispatch(actions.saveOfflinePassword('stored'));
+      store.dispatch(actions.saveOfflinePassword('stored', 'wrap'));
     });
     await act(async () => unlockTabs());
     await act(async () => navigateTo('Exportar'));
@@ -91,7 +91,7 @@ describe('route table', () => {
     const store = await renderApp();
     await settle(() => {
       store.dispatch(actions.onboardingSkipped(true));
-      store.dispatch(actions.saveOfflinePassword('stored'));
+      store.dispatch(actions.saveOfflinePassword('stored', 'wrap'));
     });
     await act(async () => navigateTo('App'));
     expect(shown('Identidade')).toBe(false);
@@ -116,7 +116,7 @@ describe('tab bar', () => {
     const store = await renderApp();
     await settle(() => {
       store.dispatch(actions.onboardingSkipped(true));
-      store.dispatch(actions.saveOfflinePassword('stored'));
+      store.dispatch(actions.saveOfflinePassword('stored', 'wrap'));
     });
     await act(async () => unlockTabs());
     // The bar takes presses only once it knows its width.

@@ -31,7 +31,7 @@ async function enrolledApp() {
   await act(async () => {});
   await act(async () => {
     store.dispatch(actions.onboardingSkipped(true));
-    store.dispatch(actions.saveOfflinePassword('stored'));
+    store.dispatch(actions.saveOfflinePassword('stored', 'wrap'));
   });
   await act(async () => {});
   expect(shown('OfflineLogin')).toBe(true);

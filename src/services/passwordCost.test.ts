@@ -57,7 +57,7 @@ describe('the password workers hash at the platform cost', () => {
 
   test('updatePassword, from a stored text of 4,000 iterations', async () => {
     const app = await startApp();
-    app.dispatch(saveOfflinePassword(await hashPasswordWith(platformCrypto, 'abc123', 4000)));
+    app.dispatch(saveOfflinePassword(await hashPasswordWith(platformCrypto, 'abc123', 4000), 'wrap'));
     app.timeline.length = 0;
     app.dispatch(changeOfflinePassword({ password: 'abc123', newPassword: 'xyz789', passwordConfirm: 'xyz789' }));
     await finished(app);

@@ -1,4 +1,4 @@
-import { hashIterations, verifyPasswordHash } from '@/domain/passwordHash';
+import { hashIterations, openPasswordHash, type OpenedHash } from '@/domain/passwordHash';
 import { sameBytes } from '@/domain/sameBytes';
 import { platformCrypto } from '@/platform/crypto';
 
@@ -8,16 +8,22 @@ import { conversor } from './conversor';
 const SCRAMBLED_FORM = /^\d+(\/\d+)*$/;
 
 /**
- * Whether `typed` is the offline password whose stored text is `stored`: a salted hash, or the old
- * scrambled form, which still opens the card. Nothing stored verifies nothing.
+ * `typed` checked against the stored text of the offline password: a salted hash, or the old scrambled
+ * form, which still opens the card (and gives no key to a vault). Undefined when it is not the
+ * password; nothing stored verifies nothing.
  */
-export async function verifyPassword(typed: string, stored: string | null | undefined): Promise<boolean> {
-  if (!stored) return false;
+export async function openPassword(typed: string, stored: string | null | undefined): Promise<OpenedHash | undefined> {
+  if (!stored) return undefined;
   if (SCRAMBLED_FORM.test(stored)) {
     const encoder = new TextEncoder();
-    return sameBytes(encoder.encode(conversor.codificar(typed) ?? ''), encoder.encode(stored));
+    return sameBytes(encoder.encode(conversor.codificar(typed) ?? ''), encoder.encode(stored)) ? {} : undefined;
   }
-  return verifyPasswordHash(platformCrypto, typed, stored);
+  return openPasswordHash(platformCrypto, typed, stored);
+}
+
+/** Whether `typed` is the offline password whose stored text is `stored`. */
+export async function verifyPassword(typed: string, stored: string | null | undefined): Promise<boolean> {
+  return (await openPassword(typed, stored)) !== undefined;
 }
 
 /**

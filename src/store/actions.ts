@@ -1,11 +1,15 @@
 // The action catalogue: plain records with fixed types. Creators check and convert nothing.
 import type { KeptPictures } from '@/domain/keptPicture';
 
-import type { CheckResult, DocumentoRecord, JsonRecord, MilitarRecord, TokenRecord } from './types';
+import type { CheckResult, DocumentoRecord, JsonRecord, MilitarRecord, TokenRecord, VaultContents } from './types';
 
 type EmptyPayload = Record<string, never>;
 
-export const activateBiometric = () => ({ type: '@storage/ACTIVATE_BIOMETRIC' as const, payload: {} as EmptyPayload });
+/** `wrap`: the vault key sealed under the biometric key's secret; none while it cannot be made yet. */
+export const activateBiometric = (wrap: string | null = null) => ({
+  type: '@storage/ACTIVATE_BIOMETRIC' as const,
+  payload: { wrap },
+});
 
 export const biometricsAvailable = (available: boolean) => ({
   type: '@storage/AVAILABLE_BIOMETRIC' as const,
@@ -43,19 +47,20 @@ export const passwordFailure = () => ({ type: '@storage/SIGN_FAILURE' as const }
 
 export const rehydrateAPP = () => ({ type: '@storage/REHYDRATE' as const });
 
-/**
- * The stored text of the same offline password, made again with today's hash cost. It replaces the
- * stored text only while that is still `previous`: a logout or a real change made meanwhile stays.
- */
 /** Copies of the record's pictures, downloaded by the worker `keepPictures`. */
 export const picturesKept = (pictures: KeptPictures) => ({
   type: '@storage/PICTURES_KEPT' as const,
   payload: { pictures },
 });
 
-export const rehashOfflinePassword = (previous: string, password: string) => ({
+/**
+ * The stored text of the same offline password, made again with today's hash cost, and the vault key
+ * wrapped under its new key. It replaces the stored text only while that is still `previous`: a logout
+ * or a real change made meanwhile stays.
+ */
+export const rehashOfflinePassword = (previous: string, password: string, wrap: string) => ({
   type: '@storage/REHASH_OFFLINE_PASSWORD' as const,
-  payload: { previous, password },
+  payload: { previous, password, wrap },
 });
 
 export const requestPDFFile = (registro: string | undefined) => ({
@@ -95,9 +100,10 @@ export const responsePDFFileSuccess = (documento: DocumentoRecord, updatedAt: st
   payload: { documento, updatedAt },
 });
 
-export const saveOfflinePassword = (password: string) => ({
+/** The stored text of a new offline password, and the vault key wrapped under the key it derives. */
+export const saveOfflinePassword = (password: string, wrap: string) => ({
   type: '@storage/SAVE_OFFLINE_PASSWORD' as const,
-  payload: { password },
+  payload: { password, wrap },
 });
 
 export const setToken = (record: { token: string; expires_in: unknown; created_at: number }) => ({
@@ -132,4 +138,10 @@ export const submitReview = (review: number, registro: string | undefined) => ({
 export const updateSuccess = (militar: MilitarRecord, updatedAt: string) => ({
   type: '@storage/UPDATE_SUCCESS' as const,
   payload: { militar, updatedAt },
+});
+
+/** What the vault held, opened by the password or the biometric key. */
+export const vaultOpened = (contents: VaultContents) => ({
+  type: '@storage/VAULT_OPENED' as const,
+  payload: { contents },
 });

@@ -4,6 +4,7 @@ import { configureStore, Tuple, type Middleware, type UnknownAction } from '@red
 import { DEFAULT_VERSION, persistReducer, persistStore } from 'redux-persist';
 import createSagaMiddleware from 'redux-saga';
 
+import type { AttemptsLedger } from '@/platform/attempts/types';
 import type { Sealer } from '@/platform/sealing/types';
 import type { PersistentStorage } from '@/platform/storage/types';
 import { SEAMS, type WorkerSeams } from '@/services/workers/workerSeams';
@@ -14,11 +15,13 @@ import { sealedStateMedium } from './sealedStateMedium';
 import type { StorageState } from './types';
 import { runWorkers } from './workerRunner';
 
-export type AppSeams = WorkerSeams & {
+export type AppSeams = Omit<WorkerSeams, 'vault'> & {
   /** The phone's storage, which outlives the process: the state is kept there and restored from it. */
   medium: PersistentStorage;
   /** Seals what is kept on `medium`, under a key of the platform's key store (made on the first start). */
   loadSealer: () => Promise<Sealer>;
+  /** Where the count of wrong tries is also kept, apart from `medium`. */
+  attempts: AttemptsLedger;
 };
 
 type AppStoreOptions = {
@@ -33,23 +36,25 @@ type AppStoreOptions = {
 
 /** The store with its worker table, kept on `seams.medium`; restoring starts at once unless `running` is given. */
 export function createAppStore(
-  { medium, loadSealer, ...workerSeams }: AppSeams,
+  { medium, loadSealer, attempts, ...seams }: AppSeams,
   { running, observe }: AppStoreOptions = {},
 ) {
+  const { storage, vault } = sealedStateMedium(medium, loadSealer, attempts);
+  const workerSeams: WorkerSeams = { ...seams, vault };
   const workerRunner = createSagaMiddleware({ context: { [SEAMS]: workerSeams } });
   const observer: Middleware = () => (next) => (action) => {
     observe?.(action as UnknownAction);
     return next(action);
   };
   const store = configureStore({
-    reducer: persistReducer(persistConfigFor(sealedStateMedium(medium, loadSealer)), rootReducer),
+    reducer: persistReducer(persistConfigFor(storage), rootReducer),
     preloadedState: running && { storage: running, _persist: { version: DEFAULT_VERSION, rehydrated: true } },
     middleware: () => new Tuple(observer, workerRunner),
     devTools: false,
   });
   const persistor = persistStore(store);
   const workers = workerRunner.run(runWorkers(rootWorkers));
-  return { store, persistor, workers, service: workerSeams.service };
+  return { store, persistor, workers, service: workerSeams.service, vault };
 }
 
 export type AppStore = ReturnType<typeof createAppStore>['store'];

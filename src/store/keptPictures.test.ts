@@ -1,6 +1,6 @@
 import type { KeptPicture } from '@/domain/keptPicture';
 import type { PersistentStorage } from '@/platform/storage/types';
-import { openStoredValue, storedSlice } from '@test/services/storedState';
+import { openStoredValue, sealedRecord, storedSlice } from '@test/services/storedState';
 import { restored, testSeams } from '@test/store/testSeams';
 
 import * as actions from './actions';
@@ -205,7 +205,7 @@ const cases: Case[] = [
     run: async () => {
       // The slice as an earlier release wrote it: addresses only, no copies.
       const { pictures: _pictures, ...slice } = { ...initialStorageState, skiped: true, militar: FIRST };
-      storedValues.set('orvalen', JSON.stringify({ storage: JSON.stringify(slice), _persist: '{"version":-1}' }));
+      storedValues.set('orvalen', sealedRecord(slice));
       return start();
     },
     kept: FIRST_ADDRESSES,

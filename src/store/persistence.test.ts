@@ -23,6 +23,20 @@ async function start(loadSealer = testSealer()) {
   return { ...app, dispatch: app.store.dispatch };
 }
 
+/** The member's password made: a vault key in memory, its wrap in the state (the wrap's form is not looked at here). */
+function makeVault(app: Awaited<ReturnType<typeof start>>, stored = 'stored-text') {
+  const key = app.vault.create();
+  app.dispatch(actions.saveOfflinePassword(stored, 'wrap'));
+  return key;
+}
+
+/** The vault opened with `key`, its contents put in the store as the unlock does. */
+async function openVault(app: Awaited<ReturnType<typeof start>>, key: Uint8Array) {
+  const contents = await app.vault.open(key);
+  if (!contents) throw new Error('the vault does not open');
+  app.dispatch(actions.vaultOpened(contents));
+}
+
 async function stop(persistor: Persistor) {
   await persistor.flush();
   persistor.pause();
@@ -31,12 +45,15 @@ async function stop(persistor: Persistor) {
 const militar = { regantigo: '12345-6/AB', nome: 'MARIA JOSÉ', chancela: { nome: 'C', posto: 'P', cargo: 'D' } };
 const documento = { fileName: 'cartelo-12345', pdf: 'J'.repeat(3 * 1024 * 1024), dtCertVal: '2027-12-22' };
 
-const PDF_ENTRY = /^orvalen\.pdf\.[0-9a-f]{64}$/;
+const PDF_ENTRY = /^orvalen\.(vault\.)?pdf\.[0-9a-f]{64}$/;
 const pdfEntries = () => [...storedValues.keys()].filter((key) => PDF_ENTRY.test(key));
 
 // The form stored before values were sealed: the slice inline, its PDF with it.
 const unsealed = (slice: object) =>
   JSON.stringify({ storage: JSON.stringify(slice), _persist: JSON.stringify({ version: -1, rehydrated: true }) });
+
+// The count of wrong tries is also kept apart; a test of the slice alone leaves that place out.
+const onMedium = () => [...storedValues.keys()].filter((key) => key !== 'orvalen.passwordAttemps').sort();
 
 /** `value` with one character in its middle changed to another of the Base64 alphabet. */
 function changedByte(value: string) {
@@ -50,20 +67,24 @@ beforeEach(() => {
 });
 
 describe('persistence of the storage slice', () => {
-  it('brings back every field, a 3 MB document included, with loading cleared', async () => {
+  it('brings back every field, a 3 MB document included, with loading cleared: the record once the vault opens', async () => {
     const first = await start();
     first.dispatch(actions.onboardingSkipped(true));
     first.dispatch(actions.signInSuccess(militar, '22/12/2026 - 9:05'));
     first.dispatch(actions.responsePDFFileSuccess(documento, '22/12/2026 - 9:06'));
-    first.dispatch(actions.saveOfflinePassword('stored-text'));
+    const key = makeVault(first);
     first.dispatch(actions.increasePasswordAttemps());
     first.dispatch(actions.requestPDFFile(militar.regantigo)); // loading true when the app "dies"
     const before = first.store.getState().storage;
     expect(before.loading).toBe(true);
     await stop(first.persistor);
-    expect([...storedValues.keys()].sort()).toEqual(['orvalen', expect.stringMatching(PDF_ENTRY)]);
+    expect(onMedium()).toEqual(['orvalen', 'orvalen.vault', expect.stringMatching(PDF_ENTRY)]);
 
     const second = await start();
+    const { militar: _m, documento: _d, pictures: _p, token: _t, updated_at: _u, check: _c, ...outside } = before;
+    // Before the unlock: what the offline login needs, and nothing of the record.
+    expect(second.store.getState().storage).toEqual({ ...initialStorageState, ...outside, loading: false });
+    await openVault(second, key);
     expect(second.store.getState().storage).toEqual({ ...before, loading: false });
     await stop(second.persistor);
   });
@@ -83,7 +104,7 @@ describe('persistence of the storage slice', () => {
   it('restores from a slow medium instead of timing out into the initial slice, writing nothing before', async () => {
     const first = await start();
     first.dispatch(actions.onboardingSkipped(true));
-    first.dispatch(actions.saveOfflinePassword('stored-text'));
+    makeVault(first);
     await stop(first.persistor);
 
     const stored = storedValues.get('orvalen');
@@ -106,15 +127,23 @@ describe('the state at rest', () => {
   // Large enough that a whole-slice write would show in the byte count, small enough to seal quickly.
   const documento = { fileName: 'cartelo-12345', pdf: 'J'.repeat(256 * 1024), dtCertVal: '2027-12-22' };
 
+  let vaultKey: Uint8Array;
   async function enrolledWithPdf() {
     const app = await start();
     app.dispatch(actions.onboardingSkipped(true));
     app.dispatch(actions.signInSuccess(militar, '22/12/2026 - 9:05'));
-    app.dispatch(actions.saveOfflinePassword('pbkdf2-sha256$1$c2FsdA$a2V5'));
+    vaultKey = makeVault(app, 'pbkdf2-sha256$1$c2FsdA$a2V5');
     app.dispatch(actions.responsePDFFileSuccess(documento, '22/12/2026 - 9:06'));
     const state = app.store.getState().storage;
     await stop(app.persistor);
     return state;
+  }
+
+  /** A restart, and the unlock. */
+  async function startUnlocked(loadSealer = testSealer()) {
+    const app = await start(loadSealer);
+    await openVault(app, vaultKey);
+    return app;
   }
 
   it('keeps nothing of the member readable, and the PDF in one entry apart', async () => {
@@ -126,19 +155,28 @@ describe('the state at rest', () => {
     }
   });
 
-  it('restores the old inline form and rewrites it sealed, the PDF apart', async () => {
-    const slice = { ...initialStorageState, skiped: true, militar, documento, password: 'stored-text' };
-    storedValues.set('orvalen', unsealed(slice));
-    const app = await start();
-    expect(app.store.getState().storage).toMatchObject({ militar, documento, password: 'stored-text' });
-    await stop(app.persistor);
-    expect(storedValues.get('orvalen')).toMatch(/^sealed1:/);
-    expect(storedValues.get('orvalen')!.length).toBeLessThan(4096);
-    expect(pdfEntries()).toHaveLength(1);
-
-    const again = await start();
-    expect(again.store.getState().storage).toMatchObject({ militar, documento, password: 'stored-text' });
-    await stop(again.persistor);
+  it.each([
+    [
+      'the plain form of before the sealing',
+      () => unsealed({ ...initialStorageState, skiped: true, militar, password: 'x' }),
+    ],
+    [
+      'a planted JSON slice',
+      () => JSON.stringify({ storage: { ...initialStorageState, skiped: true, militar, password: 'x' } }),
+    ],
+  ])('refuses %s: the app starts as a fresh install and says why', async (_case, planted) => {
+    storedValues.set('orvalen', planted());
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      const app = await start();
+      expect(app.store.getState().storage).toMatchObject({ militar: null, password: null, skiped: false });
+      expect(error).toHaveBeenCalledWith(
+        expect.stringMatching(/stored state does not open \(Error: the value is not sealed\)/),
+      );
+      await stop(app.persistor);
+    } finally {
+      error.mockRestore();
+    }
   });
 
   it('writes only the small slice on a change that leaves the PDF alone', async () => {
@@ -162,7 +200,7 @@ describe('the state at rest', () => {
 
   it('leaves no PDF entry behind after a logout, nor after a new PDF replaces the old', async () => {
     await enrolledWithPdf();
-    const app = await start();
+    const app = await startUnlocked();
     app.dispatch(actions.responsePDFFileSuccess({ ...documento, pdf: 'JVBERi0x' }, 'later'));
     await app.persistor.flush();
     expect(pdfEntries()).toHaveLength(1);
@@ -174,7 +212,8 @@ describe('the state at rest', () => {
   it('removes at start a PDF entry that no slice refers to', async () => {
     const before = await enrolledWithPdf();
     storedValues.set('orvalen.pdf.' + '0'.repeat(64), 'sealed1:AAAA');
-    const app = await start();
+    storedValues.set('orvalen.vault.pdf.' + '0'.repeat(64), 'sealed1:AAAA');
+    const app = await startUnlocked();
     expect(app.store.getState().storage.documento).toEqual(before.documento);
     expect(pdfEntries()).toHaveLength(1);
     await stop(app.persistor);
@@ -189,6 +228,7 @@ describe('the state at rest', () => {
       testSealer(),
       fresh,
       /stored state does not open/,
+      false,
     ],
     [
       'a truncated slice',
@@ -196,6 +236,7 @@ describe('the state at rest', () => {
       testSealer(),
       fresh,
       /stored state does not open/,
+      false,
     ],
     [
       'a lost key (a new one made)',
@@ -203,6 +244,7 @@ describe('the state at rest', () => {
       testSealer(new Uint8Array(32).fill(7)),
       fresh,
       /stored state does not open/,
+      false,
     ],
     [
       'a changed byte in the PDF entry',
@@ -210,21 +252,23 @@ describe('the state at rest', () => {
       testSealer(),
       { militar, password: 'pbkdf2-sha256$1$c2FsdA$a2V5', skiped: true, documento: null },
       /stored PDF does not open/,
+      true,
     ],
   ])(
     '%s: the app starts, says why, and loses no more than it must',
-    async (_case, damage, loadSealer, expected, why) => {
+    async (_case, damage, loadSealer, expected, why, unlocked) => {
+      const restart = () => (unlocked ? startUnlocked(loadSealer) : start(loadSealer));
       await enrolledWithPdf();
       damage();
       const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
       try {
-        const app = await start(loadSealer);
+        const app = await restart();
         expect(app.store.getState().storage).toMatchObject(expected);
         expect(error).toHaveBeenCalledWith(expect.stringMatching(why));
         expect(pdfEntries()).toEqual([]);
         app.dispatch(actions.onboardingSkipped(true));
         await stop(app.persistor);
-        const again = await start(loadSealer);
+        const again = await restart();
         expect(again.store.getState().storage).toMatchObject({ ...expected, skiped: true });
         await stop(again.persistor);
       } finally {

@@ -4,6 +4,7 @@ import { REHYDRATE } from 'redux-persist';
 import { put } from 'redux-saga/effects';
 
 import { createPassword } from '@/services/workers/createPassword';
+import { forgetBiometricSecret } from '@/services/workers/forgetBiometricSecret';
 import { getLInkSsoPorvil } from '@/services/workers/getLInkSsoPorvil';
 import { keepPictures } from '@/services/workers/keepPictures';
 import { pdfFile } from '@/services/workers/pdfFile';
@@ -33,6 +34,7 @@ export const rootWorkers: readonly WorkerRow[] = [
   ['@storage/REQUEST_PDF_FILE_CHECK', pdfFileCheck],
   ['@storage/SUBMIT_REVIEW', submitReview],
   ['@storage/SIGN_LINK_PORVIL', getLInkSsoPorvil],
-  // A record arrives, or the app starts: one download at a time, the one for the latest record.
-  [['@storage/SIGN_IN_SUCCESS', '@storage/UPDATE_SUCCESS', '@storage/REHYDRATE'], keepPictures],
+  [['@storage/DEACTIVATE_BIOMETRIC', '@storage/LOGOUT'], forgetBiometricSecret],
+  // A record arrives, the app starts or the vault opens: one download at a time, for the latest record.
+  [['@storage/SIGN_IN_SUCCESS', '@storage/UPDATE_SUCCESS', '@storage/REHYDRATE', '@storage/VAULT_OPENED'], keepPictures],
 ];

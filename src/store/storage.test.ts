@@ -19,13 +19,20 @@ const withCopies: StorageState = {
   pictures: { [PHOTO]: copy('cA=='), [SEAL]: copy('cw==') },
 };
 
+const registration = militar.regantigo;
+const withVault: StorageState = {
+  ...initialStorageState,
+  password: 'text',
+  vault: { password: 'by the password', biometric: null },
+};
+
 describe('storage reducer', () => {
   it('starts from the initial slice, with a token record that has no created_at', () => {
     const state = storage(undefined, { type: '@@INIT' });
     expect(state).toEqual(initialStorageState);
-    // The twelve fields of the member's data, the count of password changes the navigator follows, and
-    // the copies of the record's pictures.
-    expect(Object.keys(state)).toHaveLength(14);
+    // The twelve fields of the member's data, the count of password changes the navigator follows, the
+    // copies of the record's pictures, the registration shown before an unlock and the vault's wraps.
+    expect(Object.keys(state)).toHaveLength(16);
     expect(state.token).toEqual({ data: null, expires_in: null });
     expect('created_at' in state.token).toBe(false);
   });
@@ -68,13 +75,13 @@ describe('storage reducer', () => {
       'SIGN_IN_SUCCESS stores the record and resets the attempts',
       { ...busy, passwordAttemps: 2 },
       actions.signInSuccess(militar, '22/12/2026 - 9:05'),
-      { militar, updated_at: '22/12/2026 - 9:05', passwordAttemps: 0, loading: false },
+      { militar, registration, updated_at: '22/12/2026 - 9:05', passwordAttemps: 0, loading: false },
     ],
     [
       'UPDATE_SUCCESS keeps the attempts',
       { ...busy, passwordAttemps: 2 },
       actions.updateSuccess(militar, '22/12/2026 - 9:05'),
-      { militar, updated_at: '22/12/2026 - 9:05', passwordAttemps: 2, loading: false },
+      { militar, registration, updated_at: '22/12/2026 - 9:05', passwordAttemps: 2, loading: false },
     ],
     [
       'UPDATE_SUCCESS keeps the copies of the pictures the new record still names, and drops the others',
@@ -82,6 +89,7 @@ describe('storage reducer', () => {
       actions.updateSuccess({ ...pictured, chancela: { chancela: NEW_SEAL } }, 'x'),
       {
         militar: { ...pictured, chancela: { chancela: NEW_SEAL } },
+        registration,
         updated_at: 'x',
         loading: false,
         pictures: { [PHOTO]: copy('cA==') },
@@ -91,7 +99,7 @@ describe('storage reducer', () => {
       'SIGN_IN_SUCCESS of another member keeps none of the copies',
       withCopies,
       actions.signInSuccess(militar, 'x'),
-      { militar, updated_at: 'x', loading: false, pictures: {} },
+      { militar, registration, updated_at: 'x', loading: false, pictures: {} },
     ],
     [
       'PICTURES_KEPT adds the copies the record names, not those of an earlier record',
@@ -109,10 +117,16 @@ describe('storage reducer', () => {
     ['passwordFailure is the same failure', busy, actions.passwordFailure(), { loading: false }],
     ['ACTIVATE_BIOMETRIC', initialStorageState, actions.activateBiometric(), { biometricsActive: true }],
     [
-      'DEACTIVATE_BIOMETRIC',
-      { ...initialStorageState, biometricsActive: true },
+      'ACTIVATE_BIOMETRIC keeps the biometric wrap beside the password’s',
+      withVault,
+      actions.activateBiometric('by the finger'),
+      { biometricsActive: true, vault: { password: 'by the password', biometric: 'by the finger' } },
+    ],
+    [
+      'DEACTIVATE_BIOMETRIC drops the biometric wrap',
+      { ...withVault, biometricsActive: true, vault: { password: 'by the password', biometric: 'by the finger' } },
       actions.deactivateBiometric(),
-      { biometricsActive: false },
+      { biometricsActive: false, vault: { password: 'by the password', biometric: null } },
     ],
     ['AVAILABLE_BIOMETRIC', initialStorageState, actions.biometricsAvailable(true), { biometricsAvailable: true }],
     [
@@ -125,8 +139,31 @@ describe('storage reducer', () => {
     [
       'SAVE_OFFLINE_PASSWORD stores the text',
       busy,
-      actions.saveOfflinePassword('stored'),
-      { password: 'stored', loading: false, passwordRevision: 1 },
+      actions.saveOfflinePassword('stored', 'wrap'),
+      { password: 'stored', vault: { password: 'wrap', biometric: null }, loading: false, passwordRevision: 1 },
+    ],
+    [
+      'SAVE_OFFLINE_PASSWORD keeps the biometric wrap: the vault key is the same',
+      { ...withVault, vault: { password: 'by the password', biometric: 'by the finger' } },
+      actions.saveOfflinePassword('new text', 'by the new password'),
+      {
+        password: 'new text',
+        vault: { password: 'by the new password', biometric: 'by the finger' },
+        passwordRevision: 1,
+      },
+    ],
+    [
+      'VAULT_OPENED puts the record back',
+      withVault,
+      actions.vaultOpened({
+        militar,
+        documento,
+        pictures: {},
+        token: { data: 't', expires_in: 1 },
+        updated_at: 'x',
+        check,
+      }),
+      { militar, documento, pictures: {}, token: { data: 't', expires_in: 1 }, updated_at: 'x', check },
     ],
     [
       'INCREASE_PASSWORD_ATTEMPS counts up',
@@ -202,17 +239,17 @@ describe('storage reducer', () => {
     const stored: StorageState = { ...initialStorageState, password: 'old-text', passwordRevision: 4 };
 
     it.each([
-      ['a different text counts as a change', actions.saveOfflinePassword('new-text'), 'new-text', 5],
-      ['the same text again is no change', actions.saveOfflinePassword('old-text'), 'old-text', 4],
+      ['a different text counts as a change', actions.saveOfflinePassword('new-text', 'wrap'), 'new-text', 5],
+      ['the same text again is no change', actions.saveOfflinePassword('old-text', 'wrap'), 'old-text', 4],
       [
         'a re-hash of the stored text replaces it without counting',
-        actions.rehashOfflinePassword('old-text', 'new-text'),
+        actions.rehashOfflinePassword('old-text', 'new-text', 'wrap'),
         'new-text',
         4,
       ],
       [
         'a re-hash of a text no longer stored is dropped',
-        actions.rehashOfflinePassword('other-text', 'new-text'),
+        actions.rehashOfflinePassword('other-text', 'new-text', 'wrap'),
         'old-text',
         4,
       ],
@@ -224,13 +261,13 @@ describe('storage reducer', () => {
 
     it('a re-hash arriving after a logout does not bring the password back', () => {
       const loggedOut = storage(stored, actions.logout());
-      expect(storage(loggedOut, actions.rehashOfflinePassword('old-text', 'new-text'))).toBe(loggedOut);
+      expect(storage(loggedOut, actions.rehashOfflinePassword('old-text', 'new-text', 'wrap'))).toBe(loggedOut);
     });
 
     it('a slice stored before the count existed counts from zero', () => {
       const { passwordRevision: _absent, ...restored } = stored;
       void _absent;
-      expect(storage(restored, actions.saveOfflinePassword('new-text')).passwordRevision).toBe(1);
+      expect(storage(restored, actions.saveOfflinePassword('new-text', 'wrap')).passwordRevision).toBe(1);
     });
   });
 

@@ -4,7 +4,7 @@ import type { UnknownAction } from 'redux';
 import { picturesNamedBy } from '@/domain/keptPicture';
 
 import type { StorageAction } from './storageAction';
-import type { StorageState, TokenRecord } from './types';
+import type { MilitarRecord, StorageState, TokenRecord, VaultWraps } from './types';
 
 const emptyToken = (): TokenRecord => ({ data: null, expires_in: null });
 
@@ -23,7 +23,18 @@ export const initialStorageState: StorageState = {
   token: emptyToken(),
   passwordRevision: 0,
   pictures: {},
+  registration: null,
+  vault: null,
 };
+
+/** The registration the offline login shows, kept beside the vault. */
+const registrationOf = (militar: MilitarRecord) => (typeof militar.regantigo === 'string' ? militar.regantigo : null);
+
+/** The wraps with the password's one replaced; the biometric one stays, since the vault key is the same. */
+const withPasswordWrap = (vault: VaultWraps | null | undefined, password: string): VaultWraps => ({
+  password,
+  biometric: vault?.biometric ?? null,
+});
 
 // Logout leaves the app as on a fresh install; `skiped` and `loading` become null, which reads as false.
 const loggedOutState = (): StorageState => ({
@@ -51,6 +62,7 @@ export function storage(state: StorageState = initialStorageState, incoming: Unk
       return {
         ...state,
         militar: action.payload.militar,
+        registration: registrationOf(action.payload.militar),
         pictures: picturesNamedBy(action.payload.militar, state.pictures),
         updated_at: action.payload.updatedAt,
         passwordAttemps: 0,
@@ -60,6 +72,7 @@ export function storage(state: StorageState = initialStorageState, incoming: Unk
       return {
         ...state,
         militar: action.payload.militar,
+        registration: registrationOf(action.payload.militar),
         pictures: picturesNamedBy(action.payload.militar, state.pictures),
         updated_at: action.payload.updatedAt,
         loading: false,
@@ -80,13 +93,17 @@ export function storage(state: StorageState = initialStorageState, incoming: Unk
     case '@storage/REHYDRATE':
       return state.loading === false ? state : { ...state, loading: false };
     case '@storage/ACTIVATE_BIOMETRIC':
-      return { ...state, biometricsActive: true };
+      return {
+        ...state,
+        biometricsActive: true,
+        vault: state.vault ? { ...state.vault, biometric: action.payload.wrap } : state.vault,
+      };
     case '@storage/AVAILABLE_BIOMETRIC':
       console.log('AVAILABLE_BIOMETRIC');
       return { ...state, biometricsAvailable: action.payload.available };
     case '@storage/DEACTIVATE_BIOMETRIC':
       console.log('REMOVE_BIOMETRIC');
-      return { ...state, biometricsActive: false };
+      return { ...state, biometricsActive: false, vault: state.vault ? { ...state.vault, biometric: null } : state.vault };
     case '@storage/RESPONSE_PDF_FILE_SUCCESS':
       return { ...state, documento: action.payload.documento, loading: false };
     case '@storage/RESPONSE_PDF_FILE_CHECK':
@@ -96,12 +113,17 @@ export function storage(state: StorageState = initialStorageState, incoming: Unk
       return {
         ...state,
         password: action.payload.password,
+        vault: withPasswordWrap(state.vault, action.payload.wrap),
         loading: false,
         passwordRevision: changed ? (state.passwordRevision ?? 0) + 1 : state.passwordRevision,
       };
     }
     case '@storage/REHASH_OFFLINE_PASSWORD':
-      return state.password === action.payload.previous ? { ...state, password: action.payload.password } : state;
+      return state.password === action.payload.previous
+        ? { ...state, password: action.payload.password, vault: withPasswordWrap(state.vault, action.payload.wrap) }
+        : state;
+    case '@storage/VAULT_OPENED':
+      return { ...state, ...action.payload.contents };
     case '@storage/INCREASE_PASSWORD_ATTEMPS':
       return { ...state, passwordAttemps: state.passwordAttemps + 1 };
     case '@storage/RESET_PASSWORD_ATTEMPS':

@@ -2,6 +2,8 @@
 // this module loads.
 import { AppSettings } from '@/config/AppSettings';
 import { showAlert } from '@/platform/alert';
+import { attemptsLedger } from '@/platform/attempts';
+import { forgetSecret } from '@/platform/biometrics';
 import { dismissKeyboard } from '@/platform/keyboard';
 import { downloadPicture } from '@/platform/pictures';
 import { loadSealer } from '@/platform/sealing';
@@ -10,9 +12,11 @@ import { createServiceClient } from '@/services/ServiceClient';
 
 import { createAppStore } from './createAppStore';
 
-export const { store, persistor, service } = createAppStore({
+export const { store, persistor, service, vault } = createAppStore({
   medium: persistentStorage,
   loadSealer,
+  attempts: attemptsLedger,
+  biometrics: { forgetSecret },
   service: createServiceClient(AppSettings.serviceBaseUrl),
   alert: showAlert,
   keyboard: { dismissKeyboard },

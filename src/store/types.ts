@@ -55,7 +55,24 @@ export type StorageState = {
    * A slice stored before they were kept restores without it, and gets them at the next start.
    */
   pictures?: KeptPictures;
+  /**
+   * The record's registration as the offline login shows it, masked, before the vault is open. A
+   * slice stored before the vault restores without it and has the record itself.
+   */
+  registration?: string | null;
+  /** How the vault is opened; null while there is none (before the password exists, after a logout). */
+  vault?: VaultWraps | null;
 };
+
+/** What is kept in the vault: the record and all that came with it. The rest opens before an unlock. */
+export const VAULT_FIELDS = ['militar', 'documento', 'pictures', 'token', 'updated_at', 'check'] as const;
+export type VaultContents = Pick<StorageState, (typeof VAULT_FIELDS)[number]>;
+
+/**
+ * The vault key, sealed under each key that may open it: the one the offline password derives, and the
+ * biometric key's secret once the member has switched biometric unlock on (null until it is wrapped).
+ */
+export type VaultWraps = { password: string; biometric: string | null };
 
 /** The whole state the store keeps: one slice. */
 export type RootState = { storage: StorageState };

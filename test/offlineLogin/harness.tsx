@@ -5,24 +5,33 @@ import { act, render } from '@testing-library/react-native';
 import axios, { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { PaperProvider } from 'react-native-paper';
 import { Provider } from 'react-redux';
-import type { Persistor } from 'redux-persist';
 
 import { App } from '@/app/App';
 import { AppSettings } from '@/config/AppSettings';
+import { wrapVaultKey } from '@/domain/vaultKey';
 import { showAlert, type AlertButton, type AlertOptions } from '@/platform/alert';
 import * as biometrics from '@/platform/biometrics';
 import { addKeyboardListener, dismissKeyboard } from '@/platform/keyboard';
 import type { KeyboardEventName } from '@/platform/keyboard/types';
+import { platformCrypto } from '@/platform/crypto';
 import { isConnected } from '@/platform/reachability';
 import { AppServicesContext } from '@/services/appServicesContext';
+import { newPasswordKeys } from '@/services/hashPassword';
 import { createServiceClient } from '@/services/ServiceClient';
+import {
+  activateBiometric,
+  increasePasswordAttemps,
+  onboardingSkipped,
+  saveOfflinePassword,
+  signInSuccess,
+} from '@/store/actions';
 import { createAppStore } from '@/store/createAppStore';
 import { initialStorageState } from '@/store/storage';
 import type { StorageState } from '@/store/types';
 import { theme } from '@/theme';
 
-import { storedSlice } from '../services/storedState';
-import { testSeams } from '../store/testSeams';
+import { sealedRecord, storedSlice } from '../services/storedState';
+import { memoryLedger, memoryMedium, restored, testSeams } from '../store/testSeams';
 
 export const militar = { regantigo: '12345-6/AB', registro: '0012345', nome: 'MARIA JOSÉ DA SILVA' };
 
@@ -40,9 +49,6 @@ export type Reply = { status: number; body: unknown } | 'no connection';
 
 const STORAGE_KEY = 'orvalen';
 
-/** The value the persistence layer keeps for `slice`. */
-export const persisted = (slice: StorageState) =>
-  JSON.stringify({ storage: JSON.stringify(slice), _persist: JSON.stringify({ version: -1, rehydrated: true }) });
 
 function answer(config: InternalAxiosRequestConfig, reply: Reply): Promise<AxiosResponse> {
   if (reply === 'no connection') return Promise.reject(new AxiosError('Network Error', AxiosError.ERR_NETWORK, config));
@@ -56,13 +62,6 @@ function answer(config: InternalAxiosRequestConfig, reply: Reply): Promise<Axios
   if (reply.status >= 200 && reply.status < 300) return Promise.resolve(response);
   return Promise.reject(new AxiosError('failed', AxiosError.ERR_BAD_RESPONSE, config, undefined, response));
 }
-
-const restored = (persistor: Persistor) =>
-  new Promise<void>((resolve) => {
-    const check = () => persistor.getState().bootstrapped && resolve();
-    persistor.subscribe(check);
-    check();
-  });
 
 /**
  * Lets pending promises, timers of zero and the hash run, and outlasts the tab view, which lets go of the
@@ -82,7 +81,7 @@ export type StartOptions = {
 
 /** Starts the app as a process start would and shows its first route. */
 export async function startApp({ slice, medium = new Map(), service, appToken }: StartOptions = {}) {
-  if (slice && medium.size === 0) medium.set(STORAGE_KEY, persisted({ ...initialStorageState, ...slice }));
+  if (slice && medium.size === 0) medium.set(STORAGE_KEY, sealedRecord({ ...initialStorageState, ...slice }));
   const alerts: ShownAlert[] = [];
   jest.mocked(showAlert).mockImplementation((title, message, buttons, options) => {
     alerts.push({ title, message, buttons: buttons ?? [], options, onDisk: storedSlice(medium) });
@@ -101,8 +100,9 @@ export async function startApp({ slice, medium = new Map(), service, appToken }:
 
   // Writes take a moment, as on a phone: a value is on disk only once its write has been awaited.
   const later = (write: () => void) => new Promise<void>((resolve) => setTimeout(() => resolve(write()), 5));
-  const { store, persistor } = createAppStore(
+  const { store, persistor, vault } = createAppStore(
     testSeams({
+      attempts: memoryLedger(medium),
       medium: {
         getItem: async (key) => medium.get(key) ?? null,
         setItem: (key, value) => later(() => void medium.set(key, value)),
@@ -119,7 +119,7 @@ export async function startApp({ slice, medium = new Map(), service, appToken }:
   await restored(persistor);
   const view = render(
     <Provider store={store}>
-      <AppServicesContext.Provider value={{ persistor, service: client }}>
+      <AppServicesContext.Provider value={{ persistor, service: client, vault }}>
         <PaperProvider theme={theme}>
           <App />
         </PaperProvider>
@@ -130,6 +130,7 @@ export async function startApp({ slice, medium = new Map(), service, appToken }:
   return {
     view,
     store,
+    vault,
     client,
     medium,
     alerts,
@@ -173,4 +174,38 @@ export function resetSeams() {
   jest.mocked(biometrics.biometricKeysExist).mockResolvedValue({ keysExist: false });
   jest.mocked(biometrics.createKeys).mockResolvedValue({});
   jest.mocked(biometrics.simplePrompt).mockResolvedValue({ success: false, error: 'not expected' });
+}
+
+/**
+ * A phone's storage after an enrolment as the app makes it: the record sealed in a vault opened by
+ * `password`, `passwordAttemps` wrong tries made, and biometric unlock switched on when
+ * `biometricSecret` is given (wrapped under it) or `biometricsPending` (to be wrapped at the next
+ * unlock by password).
+ */
+export async function enrolledMedium({
+  password,
+  passwordAttemps = 0,
+  biometricSecret,
+  biometricsPending = false,
+}: {
+  password: string;
+  passwordAttemps?: number;
+  biometricSecret?: Uint8Array;
+  biometricsPending?: boolean;
+}): Promise<Map<string, string>> {
+  const medium = new Map<string, string>();
+  const app = createAppStore(testSeams({ medium: memoryMedium(medium), attempts: memoryLedger(medium) }));
+  await restored(app.persistor);
+  app.store.dispatch(onboardingSkipped(true));
+  app.store.dispatch(signInSuccess(militar, '22/12/2026 - 9:05'));
+  const keys = await newPasswordKeys(password);
+  const vaultKey = app.vault.create();
+  app.store.dispatch(saveOfflinePassword(keys.stored, await wrapVaultKey(platformCrypto, keys.wrappingKey, vaultKey)));
+  for (let wrong = 0; wrong < passwordAttemps; wrong++) app.store.dispatch(increasePasswordAttemps());
+  if (biometricSecret) app.store.dispatch(activateBiometric(await wrapVaultKey(platformCrypto, biometricSecret, vaultKey)));
+  else if (biometricsPending) app.store.dispatch(activateBiometric(null));
+  await app.persistor.flush();
+  app.persistor.pause();
+  app.workers.cancel();
+  return medium;
 }

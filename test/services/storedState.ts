@@ -19,6 +19,20 @@ export function openStoredValue(medium: Map<string, string>, key: string): strin
   return new TextDecoder().decode(plaintext);
 }
 
+/**
+ * What the app stores under "orvalen" for `slice`, sealed with the install's key: a slice written
+ * before there is a vault holds the whole record.
+ */
+export function sealedRecord(slice: StorageState): string {
+  const record = { storage: slice, _persist: { version: -1, rehydrated: true } };
+  const nonce = nobleCrypto.randomBytes(NONCE_LENGTH);
+  const sealed = gcm(INSTALL_KEY, nonce).encrypt(new TextEncoder().encode(JSON.stringify(record)));
+  const value = new Uint8Array(NONCE_LENGTH + sealed.length);
+  value.set(nonce, 0);
+  value.set(sealed, NONCE_LENGTH);
+  return SEALED_MARK + nobleCrypto.encodeBase64(value);
+}
+
 /** The `storage` slice on the medium, its PDF as a reference to its own entry. */
 export function storedSlice(medium: Map<string, string>): StorageState | null {
   const record = openStoredValue(medium, 'orvalen');

@@ -9,7 +9,7 @@ import type { KeptPicture } from '@/domain/keptPicture';
 import { createServiceClient } from '@/services/ServiceClient';
 import { createAppStore } from '@/store/createAppStore';
 
-import { memoryMedium, restored, testSealer } from '../store/testSeams';
+import { memoryLedger, memoryMedium, restored, testSealer } from '../store/testSeams';
 import { openAsService, sealAsService } from './serviceSealing';
 
 export type TimelineEntry =
@@ -153,10 +153,12 @@ export async function startApp({
   const client = createServiceClient(AppSettings.serviceBaseUrl, service.adapter);
   /** The "Authorization" header at the moment each `setToken` was applied. */
   const headerAtSetToken: (string | undefined)[] = [];
-  const { store, persistor, workers } = createAppStore(
+  const { store, persistor, workers, vault } = createAppStore(
     {
       medium: memoryMedium(medium),
       loadSealer,
+      attempts: memoryLedger(medium),
+      biometrics: { forgetSecret: async () => undefined },
       service: client,
       alert: (title, message) => timeline.push({ alert: [title, message] }),
       keyboard: { dismissKeyboard: () => timeline.push({ keyboard: 'dismiss' }) },
@@ -176,6 +178,7 @@ export async function startApp({
 
   return {
     store,
+    vault,
     state: () => store.getState().storage,
     dispatch: store.dispatch,
     service,

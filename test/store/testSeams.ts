@@ -4,6 +4,7 @@ import type { Persistor } from 'redux-persist';
 
 import { AppSettings } from '@/config/AppSettings';
 import { nobleCrypto } from '@/domain/nobleCrypto';
+import { ATTEMPTS_ENTRY, attemptsFrom, type AttemptsLedger } from '@/platform/attempts/types';
 import { rawKeySealer } from '@/platform/sealing/rawKeySealer';
 import type { Sealer } from '@/platform/sealing/types';
 import type { PersistentStorage } from '@/platform/storage/types';
@@ -17,6 +18,17 @@ export function memoryMedium(values: Map<string, string> = new Map()): Persisten
     setItem: async (key, value) => void values.set(key, value),
     removeItem: async (key) => void values.delete(key),
     keys: async () => [...values.keys()],
+  };
+}
+
+/**
+ * The second place of the wrong tries, on `values` too: it is kept across "restarts" as the phone's
+ * key store is. A test that puts back an older record leaves it as it is.
+ */
+export function memoryLedger(values: Map<string, string>): AttemptsLedger {
+  return {
+    read: async () => attemptsFrom(values.get(ATTEMPTS_ENTRY)),
+    write: async (count) => void values.set(ATTEMPTS_ENTRY, String(count)),
   };
 }
 
@@ -40,6 +52,8 @@ export function testSeams(replaced: Partial<AppSeams> = {}): AppSeams {
   return {
     medium: memoryMedium(),
     loadSealer: testSealer(),
+    attempts: memoryLedger(new Map()),
+    biometrics: { forgetSecret: jest.fn(async () => undefined) },
     service: createServiceClient(AppSettings.serviceBaseUrl, neverAnswers),
     alert: jest.fn(),
     keyboard: { dismissKeyboard: jest.fn() },

@@ -53,3 +53,5 @@ export const createKeys: BiometricsSeam['createKeys'] = async (promptMessage) =>
   const { publicKey } = await createKeyPair(KEY_ALIAS, 'ec256');
   return { publicKey };
 };
+
+export const forgetSecret: BiometricsSeam['forgetSecret'] = async () => undefined;

@@ -130,3 +130,5 @@ export const simplePrompt: BiometricsSeam['simplePrompt'] = async () => {
     return { success: false, error: error instanceof Error ? error.message : String(error) };
   }
 };
+
+export const forgetSecret: BiometricsSeam['forgetSecret'] = async () => undefined;

@@ -3,8 +3,15 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import * as biometrics from '@/platform/biometrics';
 import { isConnected } from '@/platform/reachability';
-import { hashPassword } from '@/services/hashPassword';
-import { fakeKeyboard, militar, pressAlertButton, resetSeams, settle, startApp } from '@test/offlineLogin/harness';
+import {
+  enrolledMedium,
+  fakeKeyboard,
+  militar,
+  pressAlertButton,
+  resetSeams,
+  settle,
+  startApp,
+} from '@test/offlineLogin/harness';
 
 const seam = {
   sensor: jest.mocked(biometrics.isSensorAvailable),
@@ -13,10 +20,16 @@ const seam = {
   prompt: jest.mocked(biometrics.simplePrompt),
 };
 
-let stored: string;
+// The biometric key's secret, as the platform hands it over after a verified prompt.
+const SECRET = new Uint8Array(32).fill(9);
+// Enrolments made once: one wrong try already made, which a biometric unlock must leave as it is.
+const phones = {} as Record<'off' | 'on' | 'pending', Map<string, string>>;
 beforeAll(async () => {
-  stored = await hashPassword('sol2026');
+  phones.off = await enrolledMedium({ password: 'sol2026', passwordAttemps: 1 });
+  phones.on = await enrolledMedium({ password: 'sol2026', passwordAttemps: 1, biometricSecret: SECRET });
+  phones.pending = await enrolledMedium({ password: 'sol2026', passwordAttemps: 1, biometricsPending: true });
 });
+const phone = (kind: keyof typeof phones) => ({ medium: new Map(phones[kind]) });
 beforeEach(() => {
   resetSeams();
   fakeKeyboard();
@@ -26,14 +39,8 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-// One wrong try already made: a biometric unlock must leave it as it is.
-const enrolled = (biometricsActive: boolean) => ({
-  skiped: true,
-  militar,
-  password: stored,
-  passwordAttemps: 1,
-  biometricsActive,
-});
+const PASSWORD_FIRST = 'Entre com a sua senha desta vez. Depois disso, a biometria abrirá a sua identidade.';
+const NO_KEY = 'Este aparelho não guarda uma chave para a biometria. Entre com a sua senha.';
 
 const onTabs = () => screen.queryByText('screen Identidade') !== null;
 const onPasswordForm = () => screen.queryByPlaceholderText('Informe sua senha') !== null;
@@ -41,7 +48,7 @@ const shownAlerts = (alerts: { title: string; message?: string }[]) =>
   alerts.map(({ title, message }) => [title, message]);
 
 it('with no sensor: says so for the settings and asks nothing', async () => {
-  const app = await startApp({ slice: { ...enrolled(true), biometricsAvailable: true } });
+  const app = await startApp(phone('on'));
   expect(app.state().biometricsAvailable).toBe(false);
   expect(seam.keysExist).not.toHaveBeenCalled();
   expect(seam.prompt).not.toHaveBeenCalled();
@@ -55,7 +62,7 @@ describe('with a sensor and no key pair yet', () => {
   });
 
   async function question() {
-    const app = await startApp({ slice: enrolled(false) });
+    const app = await startApp(phone('off'));
     expect(app.state().biometricsAvailable).toBe(true);
     const [alert] = app.alerts;
     expect([alert.title, alert.message]).toEqual(['Atenção', 'Você gostaria de ativar o login por biometria?']);
@@ -76,21 +83,43 @@ describe('with a sensor and no key pair yet', () => {
     expect(seam.prompt).not.toHaveBeenCalled();
   });
 
-  it('"Sim" with a public key switches it on, says so, and "Ok" prompts and opens the card', async () => {
-    seam.createKeys.mockResolvedValue({ publicKey: 'MFkwEwYHKoZIzj0CAQ' });
-    seam.prompt.mockResolvedValue({ success: true });
+  it('"Sim" with the vault shut switches it on, says so, and asks for the password once, which wraps the key', async () => {
+    seam.createKeys.mockResolvedValue({ publicKey: 'MFkwEwYHKoZIzj0CAQ', secret: SECRET });
+    seam.prompt.mockResolvedValue({ success: true, secret: SECRET });
     const app = await question();
     await pressAlertButton(app.alerts, 'Sim');
     expect(seam.createKeys).toHaveBeenCalledWith('Confirmar impressão digital');
     expect(app.state().biometricsActive).toBe(true);
     expect(shownAlerts(app.alerts)[1]).toEqual(['Sucesso', 'Biometrica ativada com sucesso!']);
     expect(app.alerts[1].options).toEqual({ cancelable: false });
-    expect(seam.prompt).not.toHaveBeenCalled();
 
+    // No vault key in memory yet: "Ok" asks for the password instead of a prompt that could open nothing.
     await pressAlertButton(app.alerts, 'Ok');
-    expect(seam.prompt).toHaveBeenCalledWith('Confirme a biometria');
-    expect(onTabs()).toBe(true);
-    expect(app.state().passwordAttemps).toBe(1);
+    expect(seam.prompt).not.toHaveBeenCalled();
+    expect(shownAlerts(app.alerts)[2]).toEqual(['Atenção', PASSWORD_FIRST]);
+    expect(app.state().vault?.biometric).toBeNull();
+
+    fireEvent.changeText(screen.getByPlaceholderText('Informe sua senha'), 'sol2026');
+    fireEvent.press(screen.getByText('Acessar'));
+    await waitFor(() => expect(onTabs()).toBe(true));
+    await waitFor(() => expect(app.stored()?.vault?.biometric).toEqual(expect.any(String)));
+    expect(seam.prompt).toHaveBeenCalledWith('Confirmar impressão digital');
+    app.stop();
+
+    // The next start opens by the finger alone.
+    seam.keysExist.mockResolvedValue({ keysExist: true });
+    const again = await startApp({ medium: app.medium });
+    await waitFor(() => expect(onTabs()).toBe(true));
+    expect(again.state().militar).toEqual(militar);
+  });
+
+  it('"Sim" with a confirmation bound to no key says so and leaves biometric unlock off', async () => {
+    seam.createKeys.mockResolvedValue({ publicKey: 'MFkwEwYHKoZIzj0CAQ' });
+    const app = await question();
+    await pressAlertButton(app.alerts, 'Sim');
+    expect(app.state().biometricsActive).toBe(false);
+    expect(shownAlerts(app.alerts)[1]).toEqual(['Atenção', NO_KEY]);
+    expect(onPasswordForm()).toBe(true);
   });
 
   it('"Sim" without a public key: nothing follows', async () => {
@@ -110,18 +139,35 @@ describe('with a sensor and the key pair', () => {
     seam.keysExist.mockResolvedValue({ keysExist: true });
   });
 
-  it('and biometric unlock on: prompts at once, and a verified answer opens the card', async () => {
-    seam.prompt.mockResolvedValue({ success: true });
-    const app = await startApp({ slice: enrolled(true) });
+  it('and biometric unlock on: prompts at once, and the key’s secret opens the vault and the card', async () => {
+    seam.prompt.mockResolvedValue({ success: true, secret: SECRET });
+    const app = await startApp(phone('on'));
+    // Outside the vault the stored state holds the registration and nothing of the record.
+    expect(app.stored()).toMatchObject({ registration: militar.regantigo });
+    expect(app.stored()).not.toHaveProperty('militar');
     await waitFor(() => expect(onTabs()).toBe(true));
     await settle();
     expect(seam.prompt).toHaveBeenCalledTimes(1);
     expect(app.alerts).toEqual([]);
+    expect(app.state().militar).toEqual(militar);
     expect(app.state().passwordAttemps).toBe(1);
   });
 
+  it.each([
+    ['a yes bound to no key', { success: true }, 'on'],
+    ['a secret of another key (a new fingerprint enrolled)', { success: true, secret: new Uint8Array(32) }, 'on'],
+    ['a wrap not made yet', { success: true, secret: SECRET }, 'pending'],
+  ] as const)('%s opens nothing: the password is asked for with our text', async (_, answer, kind) => {
+    seam.prompt.mockResolvedValue(answer);
+    const app = await startApp(phone(kind));
+    await settle();
+    expect(shownAlerts(app.alerts)).toEqual([['Atenção', PASSWORD_FIRST]]);
+    expect(onTabs()).toBe(false);
+    expect(app.state().militar).toBeNull();
+  });
+
   it('and biometric unlock off: neither question nor prompt', async () => {
-    const app = await startApp({ slice: enrolled(false) });
+    const app = await startApp(phone('off'));
     expect(seam.prompt).not.toHaveBeenCalled();
     expect(app.alerts).toEqual([]);
     expect(onPasswordForm()).toBe(true);
@@ -132,7 +178,7 @@ describe('with a sensor and the key pair', () => {
     ['a failed prompt shows "Falha"', 'Authentication failed', [['Falha', 'Biometria não confere!']]],
   ])('%s, and the password form stays', async (_, error, alerts) => {
     seam.prompt.mockResolvedValue({ success: false, error });
-    const app = await startApp({ slice: enrolled(true) });
+    const app = await startApp(phone('on'));
     expect(seam.prompt).toHaveBeenCalledTimes(1);
     expect(shownAlerts(app.alerts)).toEqual(alerts);
     expect(onTabs()).toBe(false);
@@ -146,7 +192,7 @@ describe('with a sensor and the key pair', () => {
 
   it('a biometric service that fails is not shown', async () => {
     seam.prompt.mockRejectedValue(new Error('the module is gone'));
-    const app = await startApp({ slice: enrolled(true) });
+    const app = await startApp(phone('on'));
     expect(app.alerts).toEqual([]);
     expect(onPasswordForm()).toBe(true);
   });

@@ -174,7 +174,7 @@ describe('re-hash of the stored password after a correct one', () => {
     expect(on('Identidade')).toBe(true);
 
     // A real change of the password still sends the member to the offline login.
-    await act(async () => app.store.dispatch(saveOfflinePassword(await hashPassword('outra2026'))));
+    await act(async () => app.store.dispatch(saveOfflinePassword(await hashPassword('outra2026'), 'wrap')));
     await settle();
     expect(onOfflineLogin()).toBe(true);
   });

@@ -35,11 +35,12 @@ export function OfflineLogin() {
 
   // Taken as the state stood when the screen was shown; not updated while it stays.
   const [showing] = useState<Showing>(() => {
-    const { militar, password } = store.getState().storage;
-    const regantigo = militar?.regantigo;
+    const { militar, password, registration, vault } = store.getState().storage;
+    // An enrolment stored before the vault has the record itself, and no registration beside it.
+    const regantigo = registration ?? militar?.regantigo;
     return {
       registration: typeof regantigo === 'string' ? regantigo : '',
-      enrolled: militar !== null && typeof password === 'string' && password.length > 0,
+      enrolled: (Boolean(vault) || militar !== null) && typeof password === 'string' && password.length > 0,
     };
   });
 

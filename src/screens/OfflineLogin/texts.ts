@@ -33,6 +33,9 @@ export const FORGOT_ALERT = {
   cancelled: 'Cancel Pressed',
 } as const;
 
+// The password was right, and what it unlocks does not open: the stored data is damaged.
+export const VAULT_DAMAGED_ALERT = 'Os dados guardados neste aparelho não abrem. Faça o cadastro novamente.';
+
 export const NOT_ENROLLED_ALERT = 'Nenhuma identidade cadastrada neste aparelho. Faça o cadastro para acessar.';
 
 export const BIOMETRIC_TEXTS = {
@@ -46,4 +49,8 @@ export const BIOMETRIC_TEXTS = {
   loginPrompt: NATIVE_TEXTS.loginPrompt,
   failureTitle: 'Falha',
   failure: 'Biometria não confere!',
+  // Biometric unlock is on, and its key cannot open the card yet (or no longer: a new fingerprint).
+  passwordFirst: 'Entre com a sua senha desta vez. Depois disso, a biometria abrirá a sua identidade.',
+  // The platform confirmed the member but holds no key for the app (a browser without PRF).
+  noKey: 'Este aparelho não guarda uma chave para a biometria. Entre com a sua senha.',
 } as const;

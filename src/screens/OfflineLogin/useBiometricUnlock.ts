@@ -9,33 +9,50 @@ import {
   simplePrompt,
   USER_CANCELLATION,
 } from '@/platform/biometrics';
-import { activateBiometric, biometricsAvailable } from '@/store/actions';
+import { useVault } from '@/services/appServicesContext';
+import { biometricWrap, unlockByBiometrics } from '@/services/vaultUnlock';
+import { activateBiometric, biometricsAvailable, vaultOpened } from '@/store/actions';
 import type { AppDispatch } from '@/store/createAppStore';
 import { useAppDispatch, useAppStore } from '@/store/hooks';
+import type { Vault } from '@/store/sealedStateMedium';
+import type { StorageState } from '@/store/types';
 
 import { ATENCAO, BIOMETRIC_TEXTS as B } from './texts';
 
 const ignore = () => undefined;
 
-type Steps = { dispatch: AppDispatch; biometricsActive: () => boolean; isShown: () => boolean };
+type Steps = { dispatch: AppDispatch; storage: () => StorageState; vault: Vault; isShown: () => boolean };
 
-function biometricLogin({ isShown }: Steps) {
-  simplePrompt(B.loginPrompt).then(({ success, error }) => {
-    if (success) {
-      if (isShown()) openTabs();
-    } else if (error && error !== USER_CANCELLATION) {
-      showAlert(B.failureTitle, B.failure);
+// The prompt opens the vault only with the biometric key's secret; a bare yes opens nothing.
+function biometricLogin(steps: Steps) {
+  simplePrompt(B.loginPrompt).then(async ({ success, error, secret }) => {
+    if (!success) {
+      if (error && error !== USER_CANCELLATION) showAlert(B.failureTitle, B.failure);
+      return;
     }
+    const contents = await unlockByBiometrics(steps.vault, steps.storage(), secret);
+    if (!steps.isShown()) return;
+    if (!contents) {
+      showAlert(ATENCAO, B.passwordFirst);
+      return;
+    }
+    if (contents !== 'open') steps.dispatch(vaultOpened(contents));
+    openTabs();
   }, ignore);
 }
 
 function enrolBiometrics(steps: Steps) {
-  createKeys(B.enrolPrompt).then(({ publicKey }) => {
+  createKeys(B.enrolPrompt).then(async ({ publicKey, secret }) => {
     if (!publicKey) return;
-    steps.dispatch(activateBiometric());
-    showAlert(B.activatedTitle, B.activated, [{ text: B.ok, onPress: () => biometricLogin(steps) }], {
-      cancelable: false,
-    });
+    if (!secret) {
+      showAlert(ATENCAO, B.noKey);
+      return;
+    }
+    // With the vault shut, the wrap is made at the next unlock by password.
+    const wrap = await biometricWrap(steps.vault, secret);
+    steps.dispatch(activateBiometric(wrap));
+    const next = () => (wrap ? biometricLogin(steps) : showAlert(ATENCAO, B.passwordFirst));
+    showAlert(B.activatedTitle, B.activated, [{ text: B.ok, onPress: next }], { cancelable: false });
   }, ignore);
 }
 
@@ -53,8 +70,10 @@ function askOrPrompt(steps: Steps) {
         ],
         { cancelable: false },
       );
-    } else if (steps.biometricsActive()) {
-      biometricLogin(steps);
+    } else if (steps.storage().biometricsActive) {
+      // A wrap that could not be made yet: the password opens the card this once.
+      if (steps.storage().vault?.biometric) biometricLogin(steps);
+      else showAlert(ATENCAO, B.passwordFirst);
     }
   }, ignore);
 }
@@ -67,6 +86,7 @@ function askOrPrompt(steps: Steps) {
 export function useBiometricUnlock(enrolled: boolean, isShown: () => boolean) {
   const store = useAppStore();
   const dispatch = useAppDispatch();
+  const vault = useVault();
   const [sensorAvailable, setSensorAvailable] = useState(false);
 
   useEffect(() => {
@@ -79,6 +99,6 @@ export function useBiometricUnlock(enrolled: boolean, isShown: () => boolean) {
   // The sensor's answer arrives once per showing, so the question or the prompt comes at most once.
   useEffect(() => {
     if (!sensorAvailable || !enrolled) return;
-    askOrPrompt({ dispatch, biometricsActive: () => store.getState().storage.biometricsActive, isShown });
-  }, [sensorAvailable, enrolled, dispatch, store, isShown]);
+    askOrPrompt({ dispatch, storage: () => store.getState().storage, vault, isShown });
+  }, [sensorAvailable, enrolled, dispatch, store, vault, isShown]);
 }

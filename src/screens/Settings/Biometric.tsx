@@ -3,6 +3,10 @@ import { Platform, StyleSheet } from 'react-native';
 import { Switch } from 'react-native-paper';
 
 import { TOUCH_TARGET } from '@/components/touchTarget';
+import { showAlert } from '@/platform/alert';
+import { createKeys } from '@/platform/biometrics';
+import { useVault } from '@/services/appServicesContext';
+import { biometricWrap } from '@/services/vaultUnlock';
 import { activateBiometric, deactivateBiometric } from '@/store/actions';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/store/hooks';
 import { selectBiometricsActive, selectBiometricsAvailable } from '@/store/selectors';
@@ -12,11 +16,13 @@ import { Row, Section, TitleText } from './elements';
 import { BIOMETRIC_TEXTS as T } from './texts';
 
 /**
- * The switch of biometric unlock. It only records the choice; the offline login decides by it whether
- * to offer the biometric prompt.
+ * The switch of biometric unlock. Switched on, it makes a biometric key (the member confirms) and wraps
+ * the vault key under its secret; the offline login then offers the biometric prompt. Switched off, the
+ * wrap goes. A key that cannot be made leaves the switch off.
  */
 export function Biometric() {
   const dispatch = useAppDispatch();
+  const vault = useVault();
   const available = useAppSelector(selectBiometricsAvailable);
   const store = useAppStore();
   // Taken once, when the section is made: a change made elsewhere meanwhile does not move the switch.
@@ -24,9 +30,28 @@ export function Biometric() {
 
   if (!available) return null;
 
+  const switchOn = async () => {
+    setSwitchedOn(true);
+    const { publicKey, secret } = await createKeys(T.enrolPrompt);
+    const wrap = secret && (await biometricWrap(vault, secret));
+    if (wrap) {
+      dispatch(activateBiometric(wrap));
+      return;
+    }
+    setSwitchedOn(false);
+    if (publicKey) showAlert(T.noKeyTitle, T.noKey);
+  };
+
   const onBiometricToggle = () => {
-    setSwitchedOn(!switchedOn);
-    dispatch(switchedOn ? deactivateBiometric() : activateBiometric());
+    if (!switchedOn) {
+      switchOn().catch((error: unknown) => {
+        console.log('could not make the biometric key', error);
+        setSwitchedOn(false);
+      });
+      return;
+    }
+    setSwitchedOn(false);
+    dispatch(deactivateBiometric());
   };
 
   const label = switchedOn ? T.on : T.off;

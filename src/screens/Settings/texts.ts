@@ -1,3 +1,5 @@
+import { NATIVE_TEXTS } from '@/domain/nativeTexts';
+
 export const SETTINGS_TEXTS = {
   headline: 'Configurações',
   survey: 'Pesquisa de Satisfação',
@@ -30,6 +32,10 @@ export const LAST_UPDATE_TEXTS = {
 export const BIOMETRIC_TEXTS = {
   on: 'Biometria Ativada',
   off: 'Biometria Desativada',
+  enrolPrompt: NATIVE_TEXTS.enrolPrompt,
+  // The platform confirmed the member but holds no key for the app (a browser without PRF).
+  noKeyTitle: 'Atenção',
+  noKey: 'Este aparelho não guarda uma chave para a biometria. Entre com a sua senha.',
 } as const;
 
 export const UPDATE_PASSWORD_TEXTS = {

@@ -13,7 +13,7 @@ const ENDS = [STORED.action, FAILED.action];
 // An app whose stored offline password is `password`, with an empty timeline.
 async function startWith(password: string | null = null) {
   const app = await startApp();
-  if (password !== null) app.dispatch(saveOfflinePassword(password));
+  if (password !== null) app.dispatch(saveOfflinePassword(password, 'wrap'));
   app.timeline.length = 0;
   return app;
 }
@@ -84,7 +84,7 @@ test.each([
   ['createPassword', createOfflinePassword({ password: 'abc123', passwordConfirmation: 'abc123' })],
   ['updatePassword', changeOfflinePassword({ password: 'abc123', newPassword: 'xyz789', passwordConfirm: 'xyz789' })],
 ])('a failure in %s dispatches the failure before "Opss.." and stores nothing', async (_, action) => {
-  jest.spyOn(passwordHash, 'hashPassword').mockRejectedValue(new Error('sem memória'));
+  jest.spyOn(passwordHash, 'newPasswordKeys').mockRejectedValue(new Error('sem memória'));
   const old = 'pbkdf2-sha256$10$00$00';
   const app = await startWith(old);
   app.dispatch(action);

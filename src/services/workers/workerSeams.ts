@@ -2,8 +2,10 @@
 // clock and the record's pictures. The store hands them to the workers in the worker context, so that
 // tests give fakes where the app gives the platform's own.
 import type { ShowAlert } from '@/platform/alert/types';
+import type { BiometricsSeam } from '@/platform/biometrics/types';
 import type { KeyboardSeam } from '@/platform/keyboard/types';
 import type { PicturesSeam } from '@/platform/pictures/types';
+import type { Vault } from '@/store/sealedStateMedium';
 
 import type { ServiceClient } from '../ServiceClient';
 
@@ -15,6 +17,10 @@ export type WorkerSeams = {
   clock: () => number;
   /** Fetches one of the record's pictures, to be kept sealed with it. */
   downloadPicture: PicturesSeam['downloadPicture'];
+  /** The vault's key in memory: made with the password, wrapped again when the password changes. */
+  vault: Vault;
+  /** Forgets the biometric key's secret when biometric unlock is switched off or the enrolment goes. */
+  biometrics: Pick<BiometricsSeam, 'forgetSecret'>;
 };
 
 /** The key of the seams in the worker context: `const seams: WorkerSeams = yield getContext(SEAMS)`. */

@@ -1,0 +1,85 @@
+// Opening the vault: by the offline password (one slow derivation checks it and gives the key that
+// unwraps the vault key) or by the biometric key's secret. A vault already open in this process is
+// not read again: the store already holds what it keeps, perhaps newer than what is on the medium.
+import { sameBytes } from '@/domain/sameBytes';
+import { unwrapVaultKey, wrapVaultKey } from '@/domain/vaultKey';
+import { platformCrypto } from '@/platform/crypto';
+import type { Vault } from '@/store/sealedStateMedium';
+import type { StorageState, VaultContents } from '@/store/types';
+
+import { newPasswordKeys } from './hashPassword';
+import { needsRehash, openPassword } from './verifyPassword';
+
+/**
+ * What a right password gives: the vault's contents for the store (none when the store already holds
+ * them), and `renew` when the password's wrap must be written anew (there was no vault yet, or the
+ * stored text is due for a re-hash). `renew.wrappingKey` is the key of the stored text, which stays;
+ * without it a new text is made.
+ */
+export type PasswordUnlock = { contents?: VaultContents; renew?: { wrappingKey?: Uint8Array } };
+
+/** Why a password opened nothing: it is wrong, or it is right and the vault does not open (damaged). */
+export type PasswordRefusal = 'wrong' | 'damaged';
+
+async function openWith(vault: Vault, key: Uint8Array | undefined): Promise<VaultContents | 'open' | undefined> {
+  if (!key) return undefined;
+  const open = vault.key();
+  if (open && sameBytes(open, key)) return 'open';
+  return vault.open(key);
+}
+
+export async function unlockByPassword(
+  vault: Vault,
+  storage: StorageState,
+  typed: string,
+): Promise<PasswordUnlock | PasswordRefusal> {
+  const stored = storage.password;
+  const opened = await openPassword(typed, stored);
+  if (!opened || !stored) return 'wrong';
+  const current = needsRehash(stored) ? undefined : opened.wrappingKey;
+  // An enrolment stored before the vault: its record is in the store, and the vault is made now.
+  if (!storage.vault) return { renew: { wrappingKey: current } };
+  if (!opened.wrappingKey) return 'damaged';
+  const contents = await openWith(vault, await unwrapVaultKey(platformCrypto, opened.wrappingKey, storage.vault.password));
+  if (!contents) return 'damaged';
+  return {
+    contents: contents === 'open' ? undefined : contents,
+    renew: current ? undefined : {},
+  };
+}
+
+/**
+ * The password's wrap of the vault key (made now if there is none), under `wrappingKey` when the stored
+ * text stays, else under a new text of the same password at today's cost, which comes back as `stored`.
+ */
+export async function renewPasswordWrap(
+  vault: Vault,
+  typed: string,
+  wrappingKey?: Uint8Array,
+): Promise<{ stored?: string; wrap: string }> {
+  const vaultKey = vault.key() ?? vault.create();
+  if (wrappingKey) return { wrap: await wrapVaultKey(platformCrypto, wrappingKey, vaultKey) };
+  const next = await newPasswordKeys(typed);
+  return { stored: next.stored, wrap: await wrapVaultKey(platformCrypto, next.wrappingKey, vaultKey) };
+}
+
+/**
+ * What the biometric key's secret opens: the vault's contents, 'open' when the store already holds
+ * them, or undefined when there is no biometric wrap yet or the secret does not open it (a new
+ * fingerprint enrolled on the phone makes a new key).
+ */
+export async function unlockByBiometrics(
+  vault: Vault,
+  storage: StorageState,
+  secret: Uint8Array | undefined,
+): Promise<VaultContents | 'open' | undefined> {
+  const wrap = storage.vault?.biometric;
+  if (!secret || !wrap) return undefined;
+  return openWith(vault, await unwrapVaultKey(platformCrypto, secret, wrap));
+}
+
+/** The vault key wrapped under a biometric key's secret; null while the vault is shut. */
+export async function biometricWrap(vault: Vault, secret: Uint8Array): Promise<string | null> {
+  const vaultKey = vault.key();
+  return vaultKey ? wrapVaultKey(platformCrypto, secret, vaultKey) : null;
+}
