@@ -34,7 +34,9 @@ export type Browsing = { context: BrowserContext; page: Page; cdp: CDPSession; a
 /**
  * A new browser profile. The DevTools WebAuthn domain is enabled in every one of them: in this headless
  * Chromium a WebAuthn call in a context without it brings the whole browser down. With `authenticator`
- * the profile has a platform authenticator that verifies the member, as a phone's fingerprint would.
+ * the profile has a platform authenticator that verifies the member, as a phone's fingerprint would;
+ * `'prf'` makes one that also evaluates the PRF extension (its output comes back at create() already,
+ * and at every get() that asks for it), `true` one without it.
  */
 export async function browse(
   harness: Harness,
@@ -42,7 +44,7 @@ export async function browse(
     authenticator = false,
     viewport = PHONE,
     deviceScaleFactor = 1,
-  }: { authenticator?: boolean; viewport?: Viewport; deviceScaleFactor?: number } = {},
+  }: { authenticator?: boolean | 'prf'; viewport?: Viewport; deviceScaleFactor?: number } = {},
 ): Promise<Browsing> {
   const context = await harness.browser.newContext({
     viewport,
@@ -63,6 +65,7 @@ export async function browse(
       hasUserVerification: true,
       isUserVerified: true,
       automaticPresenceSimulation: true,
+      hasPrf: authenticator === 'prf',
     },
   });
   return { context, page, cdp, authenticatorId };

@@ -5,6 +5,7 @@ import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { Provider } from 'react-redux';
 
+import { AppServicesContext } from '@/services/appServicesContext';
 import { createAppStore } from '@/store/createAppStore';
 import { initialStorageState } from '@/store/storage';
 import type { StorageAction } from '@/store/storageAction';
@@ -16,7 +17,7 @@ import { testSeams } from './store/testSeams';
 export function renderWithStore(screen: ReactElement, state: Partial<StorageState> = {}) {
   const dispatched: StorageAction[] = [];
   const seams = testSeams();
-  const { store } = createAppStore(seams, {
+  const { store, persistor, service, vault } = createAppStore(seams, {
     running: { ...initialStorageState, ...state },
     observe: (action) => {
       if (action.type.startsWith('@storage/')) dispatched.push(action as StorageAction);
@@ -24,8 +25,10 @@ export function renderWithStore(screen: ReactElement, state: Partial<StorageStat
   });
   const view = render(
     <Provider store={store}>
-      <PaperProvider theme={theme}>{screen}</PaperProvider>
+      <AppServicesContext.Provider value={{ persistor, service, vault }}>
+        <PaperProvider theme={theme}>{screen}</PaperProvider>
+      </AppServicesContext.Provider>
     </Provider>,
   );
-  return { ...view, store, dispatched, seams };
+  return { ...view, store, vault, dispatched, seams };
 }

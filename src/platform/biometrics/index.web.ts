@@ -1,11 +1,13 @@
 // The browser's biometrics: WebAuthn with the device's own (platform) authenticator, which confirms
 // the member by fingerprint, face or the device's lock. The credential made when the member says
 // "Sim" stands for the key pair; its id is kept in a storage entry of its own, apart from the app's
-// stored state, so that it outlives a logout like the phone's key pair. The browser shows its own
-// dialogs, so the prompt texts are not shown here.
+// stored state, so that it outlives a logout like the phone's key pair. The biometric key's secret is
+// the credential's PRF output for a salt kept beside its id: the authenticator computes it from a key
+// that never leaves it, and only for a member it has verified, so nothing in the profile alone gives
+// it. The browser shows its own dialogs, so the prompt texts are not shown here.
 import { decodeBase64, encodeBase64 } from '@/domain/base64';
 
-import { USER_CANCELLATION, type BiometricsSeam, type PromptResult } from './types';
+import { BIOMETRIC_SECRET_LENGTH, USER_CANCELLATION, type BiometricsSeam, type PromptResult } from './types';
 
 export { USER_CANCELLATION } from './types';
 export type { BiometricsSeam, PromptResult } from './types';
@@ -13,11 +15,13 @@ export type { BiometricsSeam, PromptResult } from './types';
 export const CREDENTIAL_ENTRY = 'orvalen-biometrics';
 
 /**
- * `credentialId` null: the member said "Não". No credential is made then, since making one would
- * raise the browser's own biometric dialog right after the member declined; if biometric unlock is
- * switched on later, the first prompt makes the credential.
+ * `credentialId` null: the member said "Não", or the secret was forgotten. No credential is made then,
+ * since making one would raise the browser's own biometric dialog right after the member declined; if
+ * biometric unlock is switched on later, the first prompt makes the credential. `prfSalt` is there
+ * only for a credential whose authenticator evaluates PRF; entries written before it have none, and
+ * their credential gives no secret.
  */
-type CredentialEntry = { credentialId: string | null };
+type CredentialEntry = { credentialId: string | null; prfSalt?: string };
 
 const TIMEOUT_MS = 60_000;
 // Flags of the authenticator data: the member was verified (fingerprint, face, device lock).
@@ -30,7 +34,10 @@ function readEntry(): CredentialEntry | undefined {
   if (text === null) return undefined;
   try {
     const entry = JSON.parse(text) as Partial<CredentialEntry>;
-    return { credentialId: typeof entry.credentialId === 'string' ? entry.credentialId : null };
+    if (typeof entry.credentialId !== 'string') return { credentialId: null };
+    return typeof entry.prfSalt === 'string'
+      ? { credentialId: entry.credentialId, prfSalt: entry.prfSalt }
+      : { credentialId: entry.credentialId };
   } catch {
     return { credentialId: null };
   }
@@ -47,16 +54,28 @@ const userVerified = (authenticatorData: ArrayBuffer | undefined) =>
   authenticatorData.byteLength > FLAGS_OFFSET &&
   (new Uint8Array(authenticatorData)[FLAGS_OFFSET] & USER_VERIFIED) !== 0;
 
+/** The PRF output as the secret; anything but exactly 32 bytes gives none. */
+function secretOf(prf: AuthenticationExtensionsPRFOutputs | undefined): Uint8Array | undefined {
+  const first = prf?.results?.first;
+  if (first === undefined) return undefined;
+  const bytes = ArrayBuffer.isView(first)
+    ? new Uint8Array(first.buffer, first.byteOffset, first.byteLength)
+    : new Uint8Array(first);
+  return bytes.length === BIOMETRIC_SECRET_LENGTH ? bytes.slice() : undefined;
+}
+
 async function sensorAvailable(): Promise<boolean> {
   if (typeof PublicKeyCredential === 'undefined') return false;
   return PublicKeyCredential.isUserVerifyingPlatformAuthenticatorAvailable();
 }
 
 /**
- * A new credential for this origin. Kept (its id stored) only when the member was verified; nothing
- * comes back otherwise.
+ * A new credential for this origin, asked to evaluate PRF on a new salt. Kept (its id stored) only
+ * when the member was verified; nothing comes back otherwise. Some authenticators give the PRF output
+ * at creation, others only say that the credential can give it, and then one assertion fetches it.
  */
-async function makeCredential(): Promise<{ publicKey?: string } | undefined> {
+async function makeCredential(): Promise<{ publicKey?: string; secret?: Uint8Array } | undefined> {
+  const salt = randomBytes(BIOMETRIC_SECRET_LENGTH);
   const credential = (await navigator.credentials.create({
     publicKey: {
       challenge: randomBytes(32),
@@ -73,16 +92,35 @@ async function makeCredential(): Promise<{ publicKey?: string } | undefined> {
       },
       attestation: 'none',
       timeout: TIMEOUT_MS,
+      extensions: { prf: { eval: { first: salt } } },
     },
   })) as PublicKeyCredential | null;
   const response = credential?.response as AuthenticatorAttestationResponse | undefined;
   if (!credential || !response || !userVerified(response.getAuthenticatorData?.())) return undefined;
-  writeEntry({ credentialId: encodeBase64(new Uint8Array(credential.rawId)) });
+  const prf = credential.getClientExtensionResults().prf;
+  const credentialId = encodeBase64(new Uint8Array(credential.rawId));
+  let secret = secretOf(prf);
+  if (!secret && !prf?.enabled) {
+    writeEntry({ credentialId });
+  } else {
+    const prfSalt = encodeBase64(salt);
+    writeEntry({ credentialId, prfSalt });
+    secret ??= await assertionSecret(credentialId, prfSalt);
+  }
   const publicKey = response.getPublicKey?.();
-  return publicKey ? { publicKey: encodeBase64(new Uint8Array(publicKey)) } : {};
+  return { ...(publicKey && { publicKey: encodeBase64(new Uint8Array(publicKey)) }), ...(secret && { secret }) };
 }
 
-async function verifyWith(credentialId: string): Promise<PromptResult> {
+/** The secret of a credential just made, by one assertion; none when that dialog is dismissed. */
+async function assertionSecret(credentialId: string, prfSalt: string): Promise<Uint8Array | undefined> {
+  try {
+    return (await verifyWith(credentialId, prfSalt)).secret;
+  } catch {
+    return undefined;
+  }
+}
+
+async function verifyWith(credentialId: string, prfSalt: string | undefined): Promise<PromptResult> {
   const assertion = (await navigator.credentials.get({
     publicKey: {
       challenge: randomBytes(32),
@@ -90,10 +128,13 @@ async function verifyWith(credentialId: string): Promise<PromptResult> {
       // "discouraged" would clear the verified flag even for a member who was verified.
       userVerification: 'required',
       timeout: TIMEOUT_MS,
+      ...(prfSalt && { extensions: { prf: { eval: { first: new Uint8Array(decodeBase64(prfSalt)) } } } }),
     },
   })) as PublicKeyCredential | null;
   const response = assertion?.response as AuthenticatorAssertionResponse | undefined;
-  return userVerified(response?.authenticatorData) ? { success: true } : { success: false, error: NOT_VERIFIED };
+  if (!userVerified(response?.authenticatorData)) return { success: false, error: NOT_VERIFIED };
+  const secret = prfSalt ? secretOf(assertion?.getClientExtensionResults().prf) : undefined;
+  return secret ? { success: true, secret } : { success: true };
 }
 
 export const isSensorAvailable: BiometricsSeam['isSensorAvailable'] = async () => ({
@@ -118,10 +159,11 @@ export const createKeys: BiometricsSeam['createKeys'] = async (promptMessage) =>
 export const simplePrompt: BiometricsSeam['simplePrompt'] = async () => {
   try {
     if (!(await sensorAvailable())) return { success: false, error: 'no platform authenticator' };
-    const credentialId = readEntry()?.credentialId;
-    if (credentialId) return await verifyWith(credentialId);
+    const entry = readEntry();
+    if (entry?.credentialId) return await verifyWith(entry.credentialId, entry.prfSalt);
     const made = await makeCredential();
-    return made ? { success: true } : { success: false, error: NOT_VERIFIED };
+    if (!made) return { success: false, error: NOT_VERIFIED };
+    return made.secret ? { success: true, secret: made.secret } : { success: true };
   } catch (error) {
     // The browser gives this one error for a cancel, a time-out and a failed verification alike.
     if (error instanceof DOMException && error.name === 'NotAllowedError') {
@@ -131,4 +173,8 @@ export const simplePrompt: BiometricsSeam['simplePrompt'] = async () => {
   }
 };
 
-export const forgetSecret: BiometricsSeam['forgetSecret'] = async () => undefined;
+// The credential itself cannot be deleted from the page; without its salt it opens nothing, and the
+// entry stays so that the question about biometrics is not asked again.
+export const forgetSecret: BiometricsSeam['forgetSecret'] = async () => {
+  if (readEntry() !== undefined) writeEntry({ credentialId: null });
+};

@@ -1,8 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { unwrapVaultKey } from '@/domain/vaultKey';
 import { navigateTo } from '@/navigation/navigation';
 import { showAlert, type AlertButton } from '@/platform/alert';
+import { createKeys } from '@/platform/biometrics';
+import { platformCrypto } from '@/platform/crypto';
 import * as actions from '@/store/actions';
 import { initialStorageState } from '@/store/storage';
 import type { StorageState } from '@/store/types';
@@ -17,6 +20,7 @@ jest.mock('@/platform/keyboard', () => ({
   dismissKeyboard: jest.fn(),
 }));
 jest.mock('@/platform/browser', () => ({ reserveBrowser: jest.fn() }));
+jest.mock('@/platform/biometrics', () => ({ createKeys: jest.fn() }));
 // The version as the app's config gives it to the build.
 jest.mock('expo-constants', () => ({
   __esModule: true,
@@ -44,6 +48,7 @@ const enrolled: Partial<StorageState> = {
 
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
 const button = (name: string) => screen.getByRole('button', { name });
+const NO_KEY = 'Este aparelho não guarda uma chave para a biometria. Entre com a sua senha.';
 const lastAlert = () => jest.mocked(showAlert).mock.calls.at(-1);
 
 beforeEach(() => {
@@ -190,26 +195,59 @@ describe('biometric switch', () => {
     expect(screen.queryByRole('switch')).toBeNull();
   });
 
+  const SECRET = new Uint8Array(32).fill(3);
+  const toggle = () =>
+    act(async () => {
+      fireEvent(screen.getByRole('switch'), 'valueChange', !screen.getByRole('switch').props.value);
+    });
+  const biometricTypes = (dispatched: { type: string }[]) =>
+    dispatched.filter((a) => a.type.includes('BIOMETRIC')).map((a) => a.type);
+
   test.each([
-    ['on', true, [actions.deactivateBiometric(), actions.activateBiometric()], ['Desativada', 'Ativada']],
-    ['off', false, [actions.activateBiometric(), actions.deactivateBiometric()], ['Ativada', 'Desativada']],
-  ])('switched %s, two toggles send the opposite choices and the label follows', (_, active, sent, labels) => {
+    ['on', true, ['@storage/DEACTIVATE_BIOMETRIC', '@storage/ACTIVATE_BIOMETRIC'], ['Desativada', 'Ativada']],
+    ['off', false, ['@storage/ACTIVATE_BIOMETRIC', '@storage/DEACTIVATE_BIOMETRIC'], ['Ativada', 'Desativada']],
+  ])('switched %s, two toggles send the opposite choices and the label follows', async (_, active, sent, labels) => {
+    jest.mocked(createKeys).mockResolvedValue({ publicKey: 'k', secret: SECRET });
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    const { dispatched, store } = renderWithStore(<Settings />, {
+    const { dispatched, store, vault } = renderWithStore(<Settings />, {
       ...enrolled,
       biometricsAvailable: true,
       biometricsActive: active,
+      vault: { password: 'by the password', biometric: active ? 'by the finger' : null },
     });
+    const vaultKey = vault.create();
     expect(screen.getByText(active ? 'Biometria Ativada' : 'Biometria Desativada')).toBeOnTheScreen();
     for (const label of labels) {
-      fireEvent(screen.getByRole('switch'), 'valueChange', !screen.getByRole('switch').props.value);
+      await toggle();
       expect(screen.getByText(`Biometria ${label}`)).toBeOnTheScreen();
     }
-    expect(dispatched.filter((a) => a.type.includes('BIOMETRIC'))).toEqual(sent);
+    expect(biometricTypes(dispatched)).toEqual(sent);
     expect(store.getState().storage.biometricsActive).toBe(active);
+    // Switched on, the vault key is wrapped under the new biometric key's secret.
+    const wrap = store.getState().storage.vault?.biometric;
+    if (active) await expect(unwrapVaultKey(platformCrypto, SECRET, wrap!)).resolves.toEqual(vaultKey);
+    else expect(wrap).toBeNull();
+    expect(createKeys).toHaveBeenCalledWith('Confirmar impressão digital');
     // Switching off writes the store's debug line.
     expect(log.mock.calls).toEqual([['REMOVE_BIOMETRIC']]);
     log.mockRestore();
+  });
+
+  test.each([
+    ['a confirmation bound to no key says so', { publicKey: 'k' }, [['Atenção', NO_KEY]]],
+    ['a cancelled confirmation says nothing', {}, []],
+  ])('%s, and the switch goes back off', async (_, answer, alerts) => {
+    jest.mocked(createKeys).mockResolvedValue(answer);
+    const { dispatched, vault } = renderWithStore(<Settings />, {
+      ...enrolled,
+      biometricsAvailable: true,
+      vault: { password: 'by the password', biometric: null },
+    });
+    vault.create();
+    await toggle();
+    expect(screen.getByText('Biometria Desativada')).toBeOnTheScreen();
+    expect(biometricTypes(dispatched)).toEqual([]);
+    expect(jest.mocked(showAlert).mock.calls.map(([title, message]) => [title, message])).toEqual(alerts);
   });
 
   test('a change made elsewhere does not move the switch', () => {

@@ -9,6 +9,7 @@ import { AppSettings } from '@/config/AppSettings';
 import { navigateTo } from '@/navigation/navigation';
 import { openTabs } from '@/navigation/unlock';
 import { showAlert, type AlertButton } from '@/platform/alert';
+import { AppServicesContext } from '@/services/appServicesContext';
 import { hashPassword } from '@/services/hashPassword';
 import { createServiceClient } from '@/services/ServiceClient';
 import { verifyPassword } from '@/services/verifyPassword';
@@ -16,10 +17,12 @@ import { createAppStore } from '@/store/createAppStore';
 import { initialStorageState } from '@/store/storage';
 import type { StorageState } from '@/store/types';
 import { theme } from '@/theme';
-import { storedSlice as openedSlice } from '@test/services/storedState';
+import { sealedRecord, storedSlice as openedSlice } from '@test/services/storedState';
 import { memoryMedium, restored, testSeams } from '@test/store/testSeams';
 
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
+// The biometric switch is not pressed here.
+jest.mock('@/platform/biometrics', () => ({ createKeys: jest.fn() }));
 jest.mock('@/platform/keyboard', () => ({
   addKeyboardListener: () => () => undefined,
   dismissKeyboard: jest.fn(),
@@ -41,7 +44,7 @@ let medium: Map<string, string>;
 const storedSlice = (): StorageState => openedSlice(medium)!;
 
 async function startApp() {
-  const { store, persistor } = createAppStore(
+  const { store, persistor, service, vault } = createAppStore(
     testSeams({
       medium: memoryMedium(medium),
       // The refresh section asks for a token when it shows; the service gives one.
@@ -59,9 +62,11 @@ async function startApp() {
   await restored(persistor);
   render(
     <Provider store={store}>
-      <PaperProvider theme={theme}>
-        <App />
-      </PaperProvider>
+      <AppServicesContext.Provider value={{ persistor, service, vault }}>
+        <PaperProvider theme={theme}>
+          <App />
+        </PaperProvider>
+      </AppServicesContext.Provider>
     </Provider>,
   );
   await act(async () => {});
@@ -70,19 +75,17 @@ async function startApp() {
 
 /** An enrolled member who has unlocked the card and opened the settings tab. */
 async function openSettings() {
+  // An enrolment stored before the vault: its record is restored whole, and the vault made with the password.
   medium.set(
     'orvalen',
-    JSON.stringify({
-      storage: JSON.stringify({
-        ...initialStorageState,
-        skiped: true,
-        militar,
-        updated_at: '22/12/2026 - 9:05',
-        password: await hashPassword(CURRENT),
-        biometricsAvailable: true,
-        biometricsActive: true,
-      }),
-      _persist: JSON.stringify({ version: -1, rehydrated: true }),
+    sealedRecord({
+      ...initialStorageState,
+      skiped: true,
+      militar,
+      updated_at: '22/12/2026 - 9:05',
+      password: await hashPassword(CURRENT),
+      biometricsAvailable: true,
+      biometricsActive: true,
     }),
   );
   const app = await startApp();

@@ -9,6 +9,8 @@ import { Settings } from '.';
 
 jest.mock('@/navigation/navigation', () => ({ navigateTo: jest.fn() }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
+// The biometric switch is not pressed here.
+jest.mock('@/platform/biometrics', () => ({ createKeys: jest.fn() }));
 jest.mock('@/platform/keyboard', () => ({
   addKeyboardListener: () => () => undefined,
   dismissKeyboard: jest.fn(),

@@ -1,10 +1,11 @@
 import { call, getContext, put, select } from 'redux-saga/effects';
 
+import type { OpenedHash } from '@/domain/passwordHash';
 import { saveOfflinePassword } from '@/store/actions';
 import type { RootState, StorageState } from '@/store/types';
 import type { ActionOf } from '@/store/storageAction';
 
-import { verifyPassword } from '../verifyPassword';
+import { openPassword } from '../verifyPassword';
 import { renewPasswordWrap } from '../vaultUnlock';
 import { PASSWORD_TEXTS } from './passwordTexts';
 import { reportPasswordFailure } from './passwordWorkerFailure';
@@ -20,10 +21,13 @@ export function* updatePassword(action: ActionOf<'@storage/CHANGE_OFFLINE_PASSWO
   const { alert, keyboard, vault }: WorkerSeams = yield getContext(SEAMS);
   try {
     const { password: current, vault: wraps }: StorageState = yield select((state: RootState) => state.storage);
-    const unchanged: boolean = yield call(verifyPassword, action.payload.newPassword, current);
-    const kept = unchanged && current && wraps ? { stored: current, wrap: wraps.password } : undefined;
-    const { stored, wrap }: { stored: string; wrap: string } =
-      kept ?? (yield call(renewPasswordWrap, vault, action.payload.newPassword));
+    const same: OpenedHash | undefined = yield call(openPassword, action.payload.newPassword, current);
+    // The same password keeps its text, and its wrap when it has one (else one under the text's own key).
+    const { stored = current ?? undefined, wrap }: { stored?: string; wrap: string } =
+      same && current && wraps
+        ? { stored: current, wrap: wraps.password }
+        : yield call(renewPasswordWrap, vault, action.payload.newPassword, same?.wrappingKey);
+    if (!stored) throw new Error('no stored password to change');
     keyboard.dismissKeyboard();
     alert(PASSWORD_TEXTS.successTitle, PASSWORD_TEXTS.updated);
     yield put(saveOfflinePassword(stored, wrap));
