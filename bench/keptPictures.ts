@@ -16,7 +16,7 @@ import { rawKeySealer } from '@/platform/sealing/rawKeySealer';
 import type { PersistentStorage } from '@/platform/storage/types';
 import { increasePasswordAttemps, picturesKept, responsePDFFileSuccess, signInSuccess } from '@/store/actions';
 import { persistConfigFor, rootReducer } from '@/store/persistConfig';
-import { PICTURE_ENTRY_PREFIX, sealedStateMedium } from '@/store/sealedStateMedium';
+import { sealedStateMedium } from '@/store/sealedStateMedium';
 import { loadSettings } from '@idorvalen/config/loadSettings';
 import { nodeCrypto } from '@idorvalen/identity-service/src/nodeCrypto';
 import {
@@ -28,6 +28,7 @@ import { SAMPLE_MEMBERS } from '@idorvalen/identity-service/src/sampleMembers';
 import { startService } from '@idorvalen/identity-service/src/server';
 
 import { median, type Figures } from './medians';
+import { NO_LEDGER } from './noLedger';
 import { withWebEngine } from './webEngine';
 import type * as WebEngine from './webEngineEntry';
 
@@ -63,7 +64,10 @@ function startStore(values: Map<string, string>, writes: number[]) {
     keys: async () => [...values.keys()],
   };
   const store = configureStore({
-    reducer: persistReducer(persistConfigFor(sealedStateMedium(medium, async () => sealer)), rootReducer),
+    reducer: persistReducer(
+      persistConfigFor(sealedStateMedium(medium, async () => sealer, NO_LEDGER).storage),
+      rootReducer,
+    ),
     middleware: () => new Tuple(),
     devTools: false,
   });
@@ -108,7 +112,7 @@ async function atRest(pictures: KeptPictures) {
   const pdf = 'JVBERi0xLjcK'.repeat(Math.ceil((2 * 1024 * 1024) / 12)).slice(0, 2 * 1024 * 1024);
   store.dispatch(responsePDFFileSuccess({ fileName: 'cartelo', pdf, dtCertVal: 'x' }, 'now'));
   await persistor.flush();
-  const kept = [...values].filter(([key]) => key.startsWith(PICTURE_ENTRY_PREFIX));
+  const kept = [...values].filter(([key]) => key.startsWith('orvalen.picture.'));
   writes.length = 0;
   for (let change = 0; change < 31; change++) {
     store.dispatch(increasePasswordAttemps());

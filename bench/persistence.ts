@@ -13,6 +13,7 @@ import { sealedStateMedium } from '@/store/sealedStateMedium';
 import { nodeCrypto } from '@idorvalen/identity-service/src/nodeCrypto';
 
 import { median, type Figures } from './medians';
+import { NO_LEDGER } from './noLedger';
 import { withWebEngine } from './webEngine';
 import type * as WebEngine from './webEngineEntry';
 
@@ -38,7 +39,10 @@ function startStore(values: Map<string, string>, writes: number[]) {
     keys: async () => [...values.keys()],
   };
   const store = configureStore({
-    reducer: persistReducer(persistConfigFor(sealedStateMedium(medium, async () => sealer)), rootReducer),
+    reducer: persistReducer(
+      persistConfigFor(sealedStateMedium(medium, async () => sealer, NO_LEDGER).storage),
+      rootReducer,
+    ),
     middleware: () => new Tuple(),
     devTools: false,
   });

@@ -11,6 +11,8 @@ import { picturesKept, responsePDFFileSuccess, signInSuccess } from '@/store/act
 import { persistConfigFor, rootReducer } from '@/store/persistConfig';
 import { sealedStateMedium } from '@/store/sealedStateMedium';
 
+import { NO_LEDGER } from './noLedger';
+
 const restored = (persistor: Persistor) =>
   new Promise<void>((resolve) => {
     const check = () => persistor.getState().bootstrapped && resolve();
@@ -20,7 +22,10 @@ const restored = (persistor: Persistor) =>
 
 function startStore() {
   const store = configureStore({
-    reducer: persistReducer(persistConfigFor(sealedStateMedium(persistentStorage, loadSealer)), rootReducer),
+    reducer: persistReducer(
+      persistConfigFor(sealedStateMedium(persistentStorage, loadSealer, NO_LEDGER).storage),
+      rootReducer,
+    ),
     middleware: () => new Tuple(),
     devTools: false,
   });

@@ -40,7 +40,10 @@ export async function unlockByPassword(
   // An enrolment stored before the vault: its record is in the store, and the vault is made now.
   if (!storage.vault) return { renew: { wrappingKey: current } };
   if (!opened.wrappingKey) return 'damaged';
-  const contents = await openWith(vault, await unwrapVaultKey(platformCrypto, opened.wrappingKey, storage.vault.password));
+  const contents = await openWith(
+    vault,
+    await unwrapVaultKey(platformCrypto, opened.wrappingKey, storage.vault.password),
+  );
   if (!contents) return 'damaged';
   return {
     contents: contents === 'open' ? undefined : contents,

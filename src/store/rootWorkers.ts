@@ -36,5 +36,8 @@ export const rootWorkers: readonly WorkerRow[] = [
   ['@storage/SIGN_LINK_PORVIL', getLInkSsoPorvil],
   [['@storage/DEACTIVATE_BIOMETRIC', '@storage/LOGOUT'], forgetBiometricSecret],
   // A record arrives, the app starts or the vault opens: one download at a time, for the latest record.
-  [['@storage/SIGN_IN_SUCCESS', '@storage/UPDATE_SUCCESS', '@storage/REHYDRATE', '@storage/VAULT_OPENED'], keepPictures],
+  [
+    ['@storage/SIGN_IN_SUCCESS', '@storage/UPDATE_SUCCESS', '@storage/REHYDRATE', '@storage/VAULT_OPENED'],
+    keepPictures,
+  ],
 ];

@@ -13,10 +13,10 @@ import type { Storage } from 'redux-persist';
 
 import { toHex } from '@/domain/hex';
 import type { KeptPicture, KeptPictures } from '@/domain/keptPicture';
+import type { AttemptsLedger } from '@/platform/attempts/types';
 import { platformCrypto } from '@/platform/crypto';
 import { rawKeySealer } from '@/platform/sealing/rawKeySealer';
 import type { Sealer } from '@/platform/sealing/types';
-import type { AttemptsLedger } from '@/platform/attempts/types';
 import type { PersistentStorage } from '@/platform/storage/types';
 
 import { initialStorageState } from './storage';
@@ -248,14 +248,20 @@ export function sealedStateMedium(
     if (withVault) {
       if (vault) {
         const contents = await storedParts(vault.shelf, pick(slice, VAULT_FIELDS, true), written);
-        await medium.setItem(VAULT_RECORD_KEY, await seal(vault.shelf.sealer, encoder.encode(JSON.stringify(contents))));
+        await medium.setItem(
+          VAULT_RECORD_KEY,
+          await seal(vault.shelf.sealer, encoder.encode(JSON.stringify(contents))),
+        );
       }
       // While the vault is shut, its record and entries stay as they are.
       outside = pick(slice, VAULT_FIELDS, false) as StoredParts;
     } else {
       outside = await storedParts(shelf, slice, written);
     }
-    await medium.setItem(key, await seal(shelf.sealer, encoder.encode(JSON.stringify({ ...record, storage: outside }))));
+    await medium.setItem(
+      key,
+      await seal(shelf.sealer, encoder.encode(JSON.stringify({ ...record, storage: outside }))),
+    );
     hadVault = withVault;
     const now = new Set(written.values());
     const shut = withVault && !vault;

@@ -103,7 +103,11 @@ export function storage(state: StorageState = initialStorageState, incoming: Unk
       return { ...state, biometricsAvailable: action.payload.available };
     case '@storage/DEACTIVATE_BIOMETRIC':
       console.log('REMOVE_BIOMETRIC');
-      return { ...state, biometricsActive: false, vault: state.vault ? { ...state.vault, biometric: null } : state.vault };
+      return {
+        ...state,
+        biometricsActive: false,
+        vault: state.vault ? { ...state.vault, biometric: null } : state.vault,
+      };
     case '@storage/RESPONSE_PDF_FILE_SUCCESS':
       return { ...state, documento: action.payload.documento, loading: false };
     case '@storage/RESPONSE_PDF_FILE_CHECK':

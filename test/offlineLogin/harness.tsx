@@ -11,9 +11,9 @@ import { AppSettings } from '@/config/AppSettings';
 import { wrapVaultKey } from '@/domain/vaultKey';
 import { showAlert, type AlertButton, type AlertOptions } from '@/platform/alert';
 import * as biometrics from '@/platform/biometrics';
+import { platformCrypto } from '@/platform/crypto';
 import { addKeyboardListener, dismissKeyboard } from '@/platform/keyboard';
 import type { KeyboardEventName } from '@/platform/keyboard/types';
-import { platformCrypto } from '@/platform/crypto';
 import { isConnected } from '@/platform/reachability';
 import { AppServicesContext } from '@/services/appServicesContext';
 import { newPasswordKeys } from '@/services/hashPassword';
@@ -48,7 +48,6 @@ export type SentRequest = { path: string; headers: Record<string, unknown>; body
 export type Reply = { status: number; body: unknown } | 'no connection';
 
 const STORAGE_KEY = 'orvalen';
-
 
 function answer(config: InternalAxiosRequestConfig, reply: Reply): Promise<AxiosResponse> {
   if (reply === 'no connection') return Promise.reject(new AxiosError('Network Error', AxiosError.ERR_NETWORK, config));
@@ -202,7 +201,8 @@ export async function enrolledMedium({
   const vaultKey = app.vault.create();
   app.store.dispatch(saveOfflinePassword(keys.stored, await wrapVaultKey(platformCrypto, keys.wrappingKey, vaultKey)));
   for (let wrong = 0; wrong < passwordAttemps; wrong++) app.store.dispatch(increasePasswordAttemps());
-  if (biometricSecret) app.store.dispatch(activateBiometric(await wrapVaultKey(platformCrypto, biometricSecret, vaultKey)));
+  if (biometricSecret)
+    app.store.dispatch(activateBiometric(await wrapVaultKey(platformCrypto, biometricSecret, vaultKey)));
   else if (biometricsPending) app.store.dispatch(activateBiometric(null));
   await app.persistor.flush();
   app.persistor.pause();

@@ -2,11 +2,11 @@ import { call, getContext, put, select } from 'redux-saga/effects';
 
 import type { OpenedHash } from '@/domain/passwordHash';
 import { saveOfflinePassword } from '@/store/actions';
-import type { RootState, StorageState } from '@/store/types';
 import type { ActionOf } from '@/store/storageAction';
+import type { RootState, StorageState } from '@/store/types';
 
-import { openPassword } from '../verifyPassword';
 import { renewPasswordWrap } from '../vaultUnlock';
+import { openPassword } from '../verifyPassword';
 import { PASSWORD_TEXTS } from './passwordTexts';
 import { reportPasswordFailure } from './passwordWorkerFailure';
 import { SEAMS, type WorkerSeams } from './workerSeams';
