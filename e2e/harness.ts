@@ -10,6 +10,8 @@ import { loadSettings } from '@idorvalen/config/loadSettings';
 import { startService } from '@idorvalen/identity-service/src/server';
 import { chromiumPath } from '@test/chromiumPath';
 
+import { originValues } from './originValues';
+
 export const ROOT = resolve(__dirname, '..');
 export const settings = loadSettings();
 
@@ -29,17 +31,42 @@ export type Harness = {
   close(): Promise<void>;
 };
 
-export async function startHarness(): Promise<Harness> {
+/** Chromium's own traffic that a test has no use for, kept off in every browser the tests start. */
+export const CHROMIUM_ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+];
+
+export type WebService = {
+  url: string;
+  /** The service's data folder: its database and the members' pictures under "media/". */
+  dataDir: string;
+  /** Stops the service and removes its data folder. */
+  close(): Promise<void>;
+};
+
+/** The identity service with a fresh data folder, serving the exported web app, on the settings' port. */
+export async function startWebService(): Promise<WebService> {
   const webRoot = join(ROOT, 'dist');
   if (!existsSync(join(webRoot, 'index.html'))) throw new Error('Export the web app first: npm run web:build');
   const dataDir = mkdtempSync(join(tmpdir(), 'orvalen-e2e-'));
   const port = Number(new URL(settings.serviceBaseUrl).port);
   const service = await startService({ port, dataDir, webRoot });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-  });
-  const url = `http://localhost:${port}`;
+  return {
+    url: `http://localhost:${port}`,
+    dataDir,
+    async close() {
+      await service.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export async function startHarness(): Promise<Harness> {
+  const { url, dataDir, close: closeService } = await startWebService();
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   // What the service's Content-Security-Policy refused, on any page of any test: none may be.
   const violations: string[] = [];
   return {
@@ -61,8 +88,7 @@ export async function startHarness(): Promise<Harness> {
     },
     async close() {
       await browser.close();
-      await service.close();
-      rmSync(dataDir, { recursive: true, force: true });
+      await closeService();
       if (violations.length > 0) throw new Error(`Content-Security-Policy violations:\n${violations.join('\n')}`);
     },
   };
@@ -189,27 +215,8 @@ export async function readSlice(page: Page): Promise<Record<string, unknown> | n
 
 /** Every value the origin keeps in IndexedDB, as text (a key object as its description). */
 export async function storedTexts(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const names = (await indexedDB.databases()).map(({ name }) => name!);
-    const texts: string[] = [];
-    for (const name of names) {
-      const db: IDBDatabase = await new Promise((ok, fail) => {
-        const request = indexedDB.open(name);
-        request.onsuccess = () => ok(request.result);
-        request.onerror = () => fail(request.error);
-      });
-      for (const store of Array.from(db.objectStoreNames)) {
-        const values: unknown[] = await new Promise((ok, fail) => {
-          const all = db.transaction(store).objectStore(store).getAll();
-          all.onsuccess = () => ok(all.result);
-          all.onerror = () => fail(all.error);
-        });
-        texts.push(...values.map((value) => (typeof value === 'string' ? value : JSON.stringify(value))));
-      }
-      db.close();
-    }
-    return texts;
-  });
+  const values = await originValues(page);
+  return values.filter(({ place }) => place.startsWith('indexedDB ')).map(({ text }) => text);
 }
 
 function persistedValue(slice: object): string {
