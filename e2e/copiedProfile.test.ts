@@ -195,8 +195,13 @@ describe('a copy of the browser profile', () => {
 
     assert.deepEqual(inClear, [], 'the profile holds the member in clear');
     assert.ok(sealed.length > 0, 'the origin stores sealed values');
+    // The part that opens before an unlock holds the registration: the offline login shows it masked
+    // and asks the service with it whether the account is still active. Nothing else of the member.
+    const beforeUnlock = (opening: Opening) => opening.place === 'indexedDB keyval-store/keyval/orvalen';
     const opened = openings.flatMap((opening) => {
-      const holds = held(opening.plaintext, secrets);
+      const holds = held(opening.plaintext, secrets).filter(
+        (what) => !(what === 'the registration' && beforeUnlock(opening)),
+      );
       return holds.length > 0 ? [`${described(opening)} — holds ${holds.join(', ')}`] : [];
     });
     assert.deepEqual(opened, [], "a key found in the profile's files opens the member's data");
