@@ -246,7 +246,9 @@ export function sealedStateMedium(
     const shelf = await device();
     let outside: StoredParts;
     if (withVault) {
-      if (vault) {
+      // A record the store does not hold yet (the vault has just opened, and this write was made before
+      // its contents reached the store) must not write an empty vault over the full one.
+      if (vault && slice.militar) {
         const contents = await storedParts(vault.shelf, pick(slice, VAULT_FIELDS, true), written);
         await medium.setItem(
           VAULT_RECORD_KEY,
@@ -264,7 +266,7 @@ export function sealedStateMedium(
     );
     hadVault = withVault;
     const now = new Set(written.values());
-    const shut = withVault && !vault;
+    const shut = withVault && !(vault && slice.militar);
     const dropped = [...referenced].filter((entry) => !now.has(entry) && !(shut && isVaultEntry(entry)));
     await Promise.all(dropped.map((entry) => medium.removeItem(entry)));
     referenced = shut ? new Set([...now, ...[...referenced].filter(isVaultEntry)]) : now;

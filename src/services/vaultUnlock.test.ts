@@ -1,0 +1,199 @@
+// The vault's wraps through the app's real store and workers: which keys open the vault after each
+// change, what a restart finds before an unlock, and what a logout leaves.
+import { passwordKeys } from '@/domain/passwordHash';
+import { wrapVaultKey } from '@/domain/vaultKey';
+import { platformCrypto } from '@/platform/crypto';
+import * as actions from '@/store/actions';
+import { openStoredValue } from '@test/services/storedState';
+import { settled, startApp, type StartedApp } from '@test/services/workerHarness';
+
+import { biometricWrap, renewPasswordWrap, unlockByBiometrics, unlockByPassword } from './vaultUnlock';
+
+const militar = { regantigo: '84512-3/MN', nome: 'MARIA DAS DORES', cpf: '123.456.789-09' };
+const FINGER = new Uint8Array(32).fill(5);
+const OTHER_FINGER = new Uint8Array(32).fill(6);
+
+/** Resolves once the state holds what `done` looks for (the password workers hash for a while). */
+const reached = (app: StartedApp, done: () => boolean) =>
+  new Promise<void>((resolve) => {
+    const check = () => done() && (unsubscribe(), resolve());
+    const unsubscribe = app.store.subscribe(check);
+    check();
+  });
+
+/** A member who enrolled and created `password` in this process: the vault is open. */
+async function enrolled(medium: Map<string, string>, password = 'sol2026') {
+  const app = await startApp({ medium });
+  app.dispatch(actions.onboardingSkipped(true));
+  app.dispatch(actions.signInSuccess(militar, '22/12/2026 - 9:05'));
+  app.dispatch(actions.createOfflinePassword({ password, passwordConfirmation: password }));
+  await reached(app, () => app.state().vault !== null && app.state().vault !== undefined);
+  return app;
+}
+
+/** A restart: the store as the medium gives it, before an unlock. */
+async function restart(app: StartedApp, medium: Map<string, string>) {
+  await app.stop();
+  return startApp({ medium });
+}
+
+/** What each key opens, each on a fresh start: the password's, and the finger's. */
+async function opens(medium: Map<string, string>, password: string, finger: Uint8Array) {
+  const first = await startApp({ medium });
+  const byPassword = await unlockByPassword(first.vault, first.state(), password);
+  await first.stop();
+  const second = await startApp({ medium });
+  const byFinger = await unlockByBiometrics(second.vault, second.state(), finger);
+  await second.stop();
+  return {
+    password: typeof byPassword === 'string' ? byPassword : byPassword.contents?.militar,
+    finger: typeof byFinger === 'object' ? byFinger.militar : byFinger,
+  };
+}
+
+type Step = (app: StartedApp) => Promise<void>;
+const biometricsOn: Step = async (app) =>
+  app.dispatch(actions.activateBiometric(await biometricWrap(app.vault, FINGER)));
+const changePassword =
+  (to: string): Step =>
+  async (app) => {
+    app.timeline.length = 0;
+    app.dispatch(actions.changeOfflinePassword({ password: 'sol2026', newPassword: to, passwordConfirm: to }));
+    await reached(app, () => app.timeline.some((entry) => 'alert' in entry));
+  };
+
+describe('the vault', () => {
+  const cases: [string, Step[], { password: string; with: string; finger: Uint8Array }, object][] = [
+    ['made with the password', [], { password: 'sol2026', with: 'sol2026', finger: FINGER }, { password: militar }],
+    [
+      'a wrong password opens nothing',
+      [],
+      { password: 'sol2026', with: 'lua2026', finger: FINGER },
+      { password: 'wrong', finger: undefined },
+    ],
+    [
+      'biometrics on: the finger opens it too',
+      [biometricsOn],
+      { password: 'sol2026', with: 'sol2026', finger: FINGER },
+      { password: militar, finger: militar },
+    ],
+    [
+      'another finger’s secret opens nothing',
+      [biometricsOn],
+      { password: 'sol2026', with: 'sol2026', finger: OTHER_FINGER },
+      { password: militar, finger: undefined },
+    ],
+    [
+      'a password change: the new one opens it, the old does not, the finger still does',
+      [biometricsOn, changePassword('mar2027')],
+      { password: 'sol2026', with: 'mar2027', finger: FINGER },
+      { password: militar, finger: militar },
+    ],
+    [
+      'biometrics off: the finger no longer opens it',
+      [biometricsOn, async (app) => void app.dispatch(actions.deactivateBiometric())],
+      { password: 'sol2026', with: 'sol2026', finger: FINGER },
+      { password: militar, finger: undefined },
+    ],
+    [
+      'biometrics off and on again: a new wrap opens it',
+      [biometricsOn, async (app) => void app.dispatch(actions.deactivateBiometric()), biometricsOn],
+      { password: 'sol2026', with: 'sol2026', finger: FINGER },
+      { password: militar, finger: militar },
+    ],
+  ];
+
+  it.each(cases)('%s', async (_case, steps, keys, expected) => {
+    const medium = new Map<string, string>();
+    const app = await enrolled(medium, keys.password);
+    for (const step of steps) await step(app);
+    await app.stop();
+    expect(await opens(medium, keys.with, keys.finger)).toMatchObject(expected);
+  });
+
+  it('the old password no longer opens it after a change', async () => {
+    const medium = new Map<string, string>();
+    const app = await enrolled(medium);
+    await changePassword('mar2027')(app);
+    await app.stop();
+    expect((await opens(medium, 'sol2026', FINGER)).password).toBe('wrong');
+  });
+
+  it('before an unlock the store and the part sealed under the device key hold nothing of the record', async () => {
+    const medium = new Map<string, string>();
+    const app = await restart(await enrolled(medium), medium);
+    expect(app.state()).toMatchObject({
+      militar: null,
+      documento: null,
+      pictures: {},
+      registration: militar.regantigo,
+    });
+    expect(app.state().token.data).toBeNull();
+    const outside = openStoredValue(medium, 'orvalen')!;
+    for (const secret of [militar.nome, militar.cpf]) expect(outside).not.toContain(secret);
+    expect(outside).toContain(militar.regantigo);
+    await app.stop();
+  });
+
+  it('a re-hash of a text of a lower cost wraps the same vault under the new text', async () => {
+    const medium = new Map<string, string>();
+    const app = await enrolled(medium);
+    // A text of 4,000 iterations over the same vault, as an older release would have left it.
+    const old = await passwordKeys(platformCrypto, 'sol2026', 4000);
+    app.dispatch(
+      actions.saveOfflinePassword(old.stored, await wrapVaultKey(platformCrypto, old.wrappingKey, app.vault.key()!)),
+    );
+    const again = await restart(app, medium);
+    const unlock = await unlockByPassword(again.vault, again.state(), 'sol2026');
+    expect(unlock).toMatchObject({ contents: { militar }, renew: {} });
+    if (typeof unlock === 'object' && unlock.contents) again.dispatch(actions.vaultOpened(unlock.contents));
+    const next = await renewPasswordWrap(again.vault, 'sol2026');
+    again.dispatch(actions.rehashOfflinePassword(old.stored, next.stored!, next.wrap));
+    await again.stop();
+
+    expect(Number(next.stored!.split('$')[1])).toBe(platformCrypto.passwordIterations);
+    expect(await opens(medium, 'sol2026', FINGER)).toMatchObject({ password: militar });
+  });
+
+  it.each([
+    ['a logout', (app: StartedApp) => void app.dispatch(actions.logout())],
+    [
+      'three wrong tries',
+      (app: StartedApp) => {
+        for (let wrong = 0; wrong < 3; wrong++) app.dispatch(actions.increasePasswordAttemps());
+        app.dispatch(actions.logout());
+      },
+    ],
+  ])('%s destroys the vault, its entries and its wraps', async (_case, end) => {
+    const medium = new Map<string, string>();
+    const app = await enrolled(medium);
+    app.dispatch(actions.responsePDFFileSuccess({ fileName: 'x', pdf: 'JVBERi0xLjcK' }, 'now'));
+    await biometricsOn(app);
+    end(app);
+    await settled();
+    await app.stop();
+    expect([...medium.keys()].filter((key) => key.startsWith('orvalen.vault'))).toEqual([]);
+    const again = await startApp({ medium });
+    expect(again.state()).toMatchObject({ vault: null, password: null, militar: null });
+    await again.stop();
+  });
+});
+
+describe('the wrong tries', () => {
+  it('putting back the stored state of before two wrong tries gives no tries back', async () => {
+    const medium = new Map<string, string>();
+    const app = await enrolled(medium);
+    await app.stop();
+    const beforeTries = medium.get('orvalen')!;
+
+    const trying = await startApp({ medium });
+    trying.dispatch(actions.increasePasswordAttemps());
+    trying.dispatch(actions.increasePasswordAttemps());
+    await trying.stop();
+    medium.set('orvalen', beforeTries);
+
+    const again = await startApp({ medium });
+    expect(again.state().passwordAttemps).toBe(2);
+    await again.stop();
+  });
+});
