@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { startHarness, storedOnce, storedTexts, type Harness } from './harness';
+import { startHarness, storedKeys, storedOnce, storedTexts, type Harness } from './harness';
 import { exportOnce } from './readers';
 import { enrolledAndUnlocked, MARIA, openTab, unlock } from './roads';
 
@@ -20,13 +20,15 @@ describe('the state at rest in the browser', () => {
     try {
       await openTab(page, 'Exportar');
       const { name } = await exportOnce(page);
-      const slice = await storedOnce(
-        page,
-        (written) => typeof (written?.documento as { pdf?: string })?.pdf === 'string',
-      );
+      // The PDF is kept in the vault, in an entry of its own; the part outside holds the password's check.
+      for (let tries = 0; !(await storedKeys(page)).some((key) => key.startsWith('orvalen.vault.pdf.')); tries++) {
+        assert.ok(tries < 50, 'the PDF is kept in the vault');
+        await page.waitForTimeout(100);
+      }
+      const slice = await storedOnce(page, (written) => typeof written?.password === 'string');
       const hash = slice?.password as string;
       assert.match(hash, /^pbkdf2-sha256\$/);
-      assert.match(String((slice?.documento as { pdf?: string }).pdf), /^JVBER/);
+      assert.equal(slice?.documento, undefined);
       const texts = await storedTexts(page);
       assert.ok(texts.length >= 3, 'the record, its PDF and the key are stored');
       const secrets = [

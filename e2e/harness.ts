@@ -117,25 +117,48 @@ export async function currentRoute(page: Page, ...expected: string[]): Promise<s
   return page.evaluate(focusedRouteName, []);
 }
 
-/** Writes a stored slice for the app's origin, as the app itself stores it, before the app loads. */
+/**
+ * Writes a stored slice for the app's origin, as the app itself stores it before there is a vault
+ * (sealed under the origin's key, made here if the origin has none yet), before the app loads.
+ */
 export async function storeSlice(page: Page, url: string, slice: object) {
   // A file of the origin that is not the app, so the app cannot write while the slice is put in place.
   await page.goto(`${url}/metadata.json`);
-  await page.evaluate(async (value) => {
-    const request = indexedDB.open('keyval-store');
-    request.onupgradeneeded = () => request.result.createObjectStore('keyval');
-    const db: IDBDatabase = await new Promise((ok, fail) => {
-      request.onsuccess = () => ok(request.result);
-      request.onerror = () => fail(request.error);
-    });
-    await new Promise<void>((ok, fail) => {
-      const tx = db.transaction('keyval', 'readwrite');
-      tx.objectStore('keyval').put(value, 'orvalen');
-      tx.oncomplete = () => ok();
-      tx.onerror = () => fail(tx.error);
-    });
-    db.close();
-  }, persistedValue(slice));
+  await page.evaluate(
+    async (record) => {
+      const request = indexedDB.open('keyval-store');
+      request.onupgradeneeded = () => request.result.createObjectStore('keyval');
+      const db: IDBDatabase = await new Promise((ok, fail) => {
+        request.onsuccess = () => ok(request.result);
+        request.onerror = () => fail(request.error);
+      });
+      const stored: CryptoKey | undefined = await new Promise((ok, fail) => {
+        const get = db.transaction('keyval').objectStore('keyval').get('orvalen.sealingKey');
+        get.onsuccess = () => ok(get.result);
+        get.onerror = () => fail(get.error);
+      });
+      const key =
+        stored ?? (await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']));
+      const nonce = crypto.getRandomValues(new Uint8Array(12));
+      const sealed = new Uint8Array(
+        await crypto.subtle.encrypt({ name: 'AES-GCM', iv: nonce }, key, new TextEncoder().encode(record)),
+      );
+      const bytes = new Uint8Array(12 + sealed.length);
+      bytes.set(nonce, 0);
+      bytes.set(sealed, 12);
+      let binary = '';
+      for (const byte of bytes) binary += String.fromCharCode(byte);
+      await new Promise<void>((ok, fail) => {
+        const tx = db.transaction('keyval', 'readwrite');
+        tx.objectStore('keyval').put(key, 'orvalen.sealingKey');
+        tx.objectStore('keyval').put(`sealed1:${btoa(binary)}`, 'orvalen');
+        tx.oncomplete = () => ok();
+        tx.onerror = () => fail(tx.error);
+      });
+      db.close();
+    },
+    JSON.stringify({ storage: slice, _persist: { version: -1, rehydrated: true } }),
+  );
 }
 
 /**
@@ -154,7 +177,8 @@ export async function storedOnce(page: Page, written: (slice: Record<string, unk
 
 /**
  * The stored slice as the app last wrote it, opened in the page with the origin's sealing key, its PDF
- * put back from its own entry: the slice as the app restores it.
+ * put back from its own entry: the slice as the app restores it. Once there is a vault, that is the part
+ * the offline login opens with, and the record is not in it.
  */
 export async function readSlice(page: Page): Promise<Record<string, unknown> | null> {
   return page.evaluate(async () => {
@@ -177,11 +201,6 @@ export async function readSlice(page: Page): Promise<Record<string, unknown> | n
     if (!value) {
       db.close();
       return null;
-    }
-    // The form of before sealing, as storeSlice plants it, until the app first writes.
-    if (value.startsWith('{')) {
-      db.close();
-      return JSON.parse(JSON.parse(value).storage);
     }
     const texts: string[] = [];
     let sealedText: string | undefined = value;
@@ -217,13 +236,6 @@ export async function readSlice(page: Page): Promise<Record<string, unknown> | n
 export async function storedTexts(page: Page): Promise<string[]> {
   const values = await originValues(page);
   return values.filter(({ place }) => place.startsWith('indexedDB ')).map(({ text }) => text);
-}
-
-function persistedValue(slice: object): string {
-  return JSON.stringify({
-    storage: JSON.stringify(slice),
-    _persist: JSON.stringify({ version: -1, rehydrated: true }),
-  });
 }
 
 /** The slice of a fresh install. */
