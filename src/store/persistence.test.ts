@@ -179,9 +179,13 @@ describe('the state at rest', () => {
     }
   });
 
-  it('writes only the small slice on a change that leaves the PDF alone', async () => {
+  it.each([
+    ['with the vault shut', () => start()],
+    ['with the vault open, its record unchanged', () => startUnlocked()],
+  ])('writes only the small slice on a change that leaves the record alone, %s', async (_case, restart) => {
     await enrolledWithPdf();
-    const app = await start();
+    const app = await restart();
+    await app.persistor.flush();
     const writes: [string, number][] = [];
     const setItem = medium.setItem;
     medium.setItem = async (key, value) => {

@@ -120,8 +120,8 @@ export function sealedStateMedium(
 ): StateMedium {
   let deviceSealer: Promise<Sealer> | undefined;
   const device = async () => deviceShelf(await (deviceSealer ??= loadSealer()));
-  /** The vault's key and shelf while it is open. */
-  let vault: { key: Uint8Array; shelf: Shelf } | undefined;
+  /** The vault's key and shelf while it is open, and the record last written under it. */
+  let vault: { key: Uint8Array; shelf: Shelf; written?: string } | undefined;
   /** Whether the last record written had a vault: a record without one after it ends the vault. */
   let hadVault = false;
   /** The entry of each large value on the medium, by the value: unchanged values are not written again. */
@@ -249,11 +249,12 @@ export function sealedStateMedium(
       // A record the store does not hold yet (the vault has just opened, and this write was made before
       // its contents reached the store) must not write an empty vault over the full one.
       if (vault && slice.militar) {
-        const contents = await storedParts(vault.shelf, pick(slice, VAULT_FIELDS, true), written);
-        await medium.setItem(
-          VAULT_RECORD_KEY,
-          await seal(vault.shelf.sealer, encoder.encode(JSON.stringify(contents))),
-        );
+        const contents = JSON.stringify(await storedParts(vault.shelf, pick(slice, VAULT_FIELDS, true), written));
+        // A change outside the vault (a wrong try, a flag) leaves the vault's record as it is.
+        if (contents !== vault.written) {
+          await medium.setItem(VAULT_RECORD_KEY, await seal(vault.shelf.sealer, encoder.encode(contents)));
+          vault.written = contents;
+        }
       }
       // While the vault is shut, its record and entries stay as they are.
       outside = pick(slice, VAULT_FIELDS, false) as StoredParts;
@@ -309,15 +310,16 @@ export function sealedStateMedium(
 
   async function openVault(vaultKey: Uint8Array): Promise<VaultContents | undefined> {
     const shelf = vaultShelf(vaultKey);
-    let parts: StoredParts | null;
+    let text: string | undefined;
     try {
       const stored = await medium.getItem(VAULT_RECORD_KEY);
-      parts = stored === null ? {} : (JSON.parse(decoder.decode(await open(shelf.sealer, stored))) as StoredParts);
+      text = stored === null ? undefined : decoder.decode(await open(shelf.sealer, stored));
     } catch (error) {
       console.error(`the vault does not open (${String(error)})`);
       return undefined;
     }
-    vault = { key: vaultKey, shelf };
+    const parts = (text === undefined ? {} : JSON.parse(text)) as StoredParts;
+    vault = { key: vaultKey, shelf, written: text };
     const contents = await restoreEntries(shelf, parts);
     await removeEntries(isVaultEntry);
     return pick(contents, VAULT_FIELDS, true) as VaultContents;
