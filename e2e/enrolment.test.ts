@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { sealPayload } from '@/domain/envelope';
 import { nodeCrypto } from '@idorvalen/identity-service/src/nodeCrypto';
 
-import { currentRoute, readSlice, ROOT, settings, startHarness, type Harness } from './harness';
+import { currentRoute, readSlice, ROOT, settings, startHarness, storedOnce, type Harness } from './harness';
 import { passwordFields } from './roads';
 
 let harness: Harness;
@@ -74,8 +74,10 @@ describe('enrolment in the browser', () => {
     await expectAlert(page, 'Sucesso!', 'Agora você pode visualizar sua identidade.');
     await currentRoute(page, 'OfflineLogin');
 
-    const stored = await readSlice(page);
-    assert.equal((stored?.militar as { regantigo: string }).regantigo, member.registro);
+    // Outside the vault: the registration the offline login shows, and nothing of the record.
+    const stored = await storedOnce(page, (slice) => typeof slice?.vault === 'object' && slice.vault !== null);
+    assert.equal(stored?.registration, member.registro);
+    assert.equal(stored?.militar, undefined);
     assert.ok(typeof stored?.password === 'string' && !stored.password.includes('sol2026'));
     await page.reload();
     assert.equal(await currentRoute(page, 'OfflineLogin'), 'OfflineLogin');

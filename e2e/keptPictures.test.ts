@@ -2,8 +2,12 @@
 // after the HTTP cache is cleared and every picture address fails is still whole; and nothing the
 // origin stores holds a picture in clear, nor any picture entry after the removal of the data.
 import assert from 'node:assert/strict';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
+
+import { mediaDir } from '@idorvalen/identity-service/src/pictures/memberPictures';
 
 import { startHarness, storedKeys, storedOnce, storedTexts, type Harness } from './harness';
 import { enrolledAndUnlocked, expectAlert, MARIA, openTab, unlock } from './roads';
@@ -13,7 +17,8 @@ before(async () => (harness = await startHarness()));
 after(async () => harness?.close());
 
 const MEDIA = /\/media\//;
-const PICTURE_ENTRY = /^orvalen\.picture\.[0-9a-f]{64}$/;
+// The copies are kept in the vault, in entries of their own.
+const PICTURE_ENTRY = /^orvalen\.vault\.picture\.[0-9a-f]{64}$/;
 // Every picture the sample record names by address (its QR photo is a data URI inside the record).
 const PICTURE_COUNT = 5;
 
@@ -37,9 +42,15 @@ async function expectDrawnFromCopies(page: Page, testIds: string[]) {
   }
 }
 
-/** The slice once its copies of every picture are written. */
-const withAllPictures = (page: Page) =>
-  storedOnce(page, (slice) => Object.keys((slice?.pictures as object | undefined) ?? {}).length === PICTURE_COUNT);
+/** Waits until the copies of every picture are written. */
+async function withAllPictures(page: Page) {
+  for (let tries = 0; ; tries++) {
+    const kept = (await storedKeys(page)).filter((key) => PICTURE_ENTRY.test(key)).length;
+    if (kept === PICTURE_COUNT) return;
+    assert.ok(tries < 100, `${kept} of the ${PICTURE_COUNT} pictures kept`);
+    await page.waitForTimeout(100);
+  }
+}
 
 describe('the pictures kept with the record', () => {
   it('draw the whole card with the HTTP cache cleared and every picture address failing', async () => {
@@ -70,13 +81,15 @@ describe('the pictures kept with the record', () => {
   it('keep no picture in clear in any store of the origin, and no picture entry after "Sim, Remover"', async () => {
     const { context, page } = await enrolledAndUnlocked(harness, MARIA);
     try {
-      const slice = await withAllPictures(page);
-      // The first bytes of each of the member's pictures, as bytes and in Base64, fetched by the test itself.
+      await withAllPictures(page);
+      // The first bytes of each of the member's pictures, as bytes and in Base64, read from the service's files.
       const members: string[] = [];
-      for (const address of Object.keys(slice!.pictures as object)) {
-        const bytes = Buffer.from(await (await fetch(address)).arrayBuffer());
+      const media = mediaDir(harness.dataDir);
+      for (const name of readdirSync(media)) {
+        const bytes = readFileSync(join(media, name));
         members.push(bytes.subarray(0, 48).toString('base64'), bytes.subarray(0, 48).toString('latin1'));
       }
+      assert.ok(members.length >= 2 * PICTURE_COUNT, 'the service has drawn the pictures');
       const starts = ['\xff\xd8\xff', '\x89PNG', 'base64,/9j/', 'base64,iVBOR', '"/9j/', '"iVBOR', ...members];
       const stored = [...(await storedTexts(page)), ...(await page.evaluate(() => Object.values(localStorage)))];
       // The worker's caches hold the app's own art (the card frames, the logo), which is no member's:
@@ -109,7 +122,7 @@ describe('the pictures kept with the record', () => {
       );
       await storedOnce(page, (written) => written?.militar === null);
       assert.deepEqual(
-        (await storedKeys(page)).filter((key) => key.startsWith('orvalen.picture.')),
+        (await storedKeys(page)).filter((key) => key.includes('picture')),
         [],
       );
     } finally {

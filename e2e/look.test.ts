@@ -144,7 +144,7 @@ describe('the look on a phone and on a desktop window', () => {
     it(`on ${name}: the offline login and the four tabs in the brand colours, in the column`, async () => {
       // A platform authenticator, so that the offline login asks about biometrics and the settings show
       // their switch.
-      const { context, page } = await browse(harness, { viewport, authenticator: true });
+      const { context, page } = await browse(harness, { viewport, authenticator: 'prf' });
       await enrolUpToTerms(page, harness.url, MARIA);
       await acceptAndCreatePassword(page);
 

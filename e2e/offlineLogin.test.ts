@@ -84,7 +84,7 @@ describe('password tries in the browser', () => {
 
 describe('biometric unlock with a platform authenticator', () => {
   it('"Sim" → "Sucesso" → prompt → tabs; a reload prompts at once; a failed verification leaves the password form', async () => {
-    const { context, page, cdp, authenticatorId } = await browse(harness, { authenticator: true });
+    const { context, page, cdp, authenticatorId } = await browse(harness, { authenticator: 'prf' });
     await enrol(page, harness.url, MARIA);
     await expectAlert(page, 'Atenção', 'Você gostaria de ativar o login por biometria?', 'Sim');
     await expectAlert(page, 'Sucesso', 'Biometrica ativada com sucesso!', 'Ok');
