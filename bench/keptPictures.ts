@@ -12,11 +12,12 @@ import { chromium, type Page } from 'playwright-core';
 import { persistReducer, persistStore, type Persistor } from 'redux-persist';
 
 import type { KeptPictures } from '@/domain/keptPicture';
+import type { AttemptsLedger } from '@/platform/attempts/types';
 import { rawKeySealer } from '@/platform/sealing/rawKeySealer';
 import type { PersistentStorage } from '@/platform/storage/types';
 import { increasePasswordAttemps, picturesKept, responsePDFFileSuccess, signInSuccess } from '@/store/actions';
 import { persistConfigFor, rootReducer } from '@/store/persistConfig';
-import { PICTURE_ENTRY_PREFIX, sealedStateMedium } from '@/store/sealedStateMedium';
+import { sealedStateMedium } from '@/store/sealedStateMedium';
 import { loadSettings } from '@idorvalen/config/loadSettings';
 import { nodeCrypto } from '@idorvalen/identity-service/src/nodeCrypto';
 import {
@@ -42,6 +43,9 @@ const CONTENT_TYPES: Record<PictureFile, string> = {
 };
 const CARD_IMAGES = ['Foto', 'Bounding-image', 'Digital', 'FotoFantasma', 'BoundingChancela-image'];
 const PASSWORD = 'sol2026';
+// Without a vault (no password made here) the pictures are kept under the platform's key; after the
+// password's creation, in the vault.
+const DEVICE_PICTURE_PREFIX = 'orvalen.picture.';
 
 const restored = (persistor: Persistor) =>
   new Promise<void>((resolve) => {
@@ -51,6 +55,8 @@ const restored = (persistor: Persistor) =>
   });
 
 const sealer = rawKeySealer(nodeCrypto, nodeCrypto.randomBytes(32));
+// The count of wrong tries kept apart from the state, in memory as the medium is.
+const attempts: AttemptsLedger = { read: async () => 0, write: async () => undefined };
 
 function startStore(values: Map<string, string>, writes: number[]) {
   const medium: PersistentStorage = {
@@ -63,7 +69,10 @@ function startStore(values: Map<string, string>, writes: number[]) {
     keys: async () => [...values.keys()],
   };
   const store = configureStore({
-    reducer: persistReducer(persistConfigFor(sealedStateMedium(medium, async () => sealer)), rootReducer),
+    reducer: persistReducer(
+      persistConfigFor(sealedStateMedium(medium, async () => sealer, attempts).storage),
+      rootReducer,
+    ),
     middleware: () => new Tuple(),
     devTools: false,
   });
@@ -108,7 +117,7 @@ async function atRest(pictures: KeptPictures) {
   const pdf = 'JVBERi0xLjcK'.repeat(Math.ceil((2 * 1024 * 1024) / 12)).slice(0, 2 * 1024 * 1024);
   store.dispatch(responsePDFFileSuccess({ fileName: 'cartelo', pdf, dtCertVal: 'x' }, 'now'));
   await persistor.flush();
-  const kept = [...values].filter(([key]) => key.startsWith(PICTURE_ENTRY_PREFIX));
+  const kept = [...values].filter(([key]) => key.startsWith(DEVICE_PICTURE_PREFIX));
   writes.length = 0;
   for (let change = 0; change < 31; change++) {
     store.dispatch(increasePasswordAttemps());
@@ -153,6 +162,8 @@ async function enrol(page: Page, url: string) {
   await page.getByPlaceholder('Cédula').fill('000457812');
   await page.getByText('Acessar', { exact: true }).click();
   await page.getByText('Aceitar', { exact: true }).click({ timeout: 15000 });
+  // The password creation comes in the bundle of the screens past the onboarding, a moment after.
+  await page.getByPlaceholder('Senha').nth(1).waitFor({ timeout: 15000 });
   for (const field of await page.getByPlaceholder('Senha').all()) await field.fill(PASSWORD);
   await page.getByText('Criar Senha', { exact: true }).click();
   await page.getByText('OK', { exact: true }).click({ timeout: 15000 });
@@ -187,7 +198,7 @@ async function unlockToCard(runs: number): Promise<{ tabs: number[]; card: numbe
               all.onsuccess = () => ok(all.result);
             };
           })
-        ).filter((key) => String(key).startsWith('orvalen.picture.')).length === 5,
+        ).filter((key) => String(key).startsWith('orvalen.vault.picture.')).length === 5,
       undefined,
       { polling: 200, timeout: 15000 },
     );

@@ -5,6 +5,7 @@
 import { configureStore, Tuple } from '@reduxjs/toolkit';
 import { persistReducer, persistStore, type Persistor } from 'redux-persist';
 
+import type { AttemptsLedger } from '@/platform/attempts/types';
 import { rawKeySealer } from '@/platform/sealing/rawKeySealer';
 import type { PersistentStorage } from '@/platform/storage/types';
 import { increasePasswordAttemps, responsePDFFileSuccess } from '@/store/actions';
@@ -26,6 +27,8 @@ const restored = (persistor: Persistor) =>
   });
 
 const sealer = rawKeySealer(nodeCrypto, nodeCrypto.randomBytes(32));
+// The count of wrong tries kept apart from the state, in memory as the medium is.
+const attempts: AttemptsLedger = { read: async () => 0, write: async () => undefined };
 
 function startStore(values: Map<string, string>, writes: number[]) {
   const medium: PersistentStorage = {
@@ -38,7 +41,10 @@ function startStore(values: Map<string, string>, writes: number[]) {
     keys: async () => [...values.keys()],
   };
   const store = configureStore({
-    reducer: persistReducer(persistConfigFor(sealedStateMedium(medium, async () => sealer)), rootReducer),
+    reducer: persistReducer(
+      persistConfigFor(sealedStateMedium(medium, async () => sealer, attempts).storage),
+      rootReducer,
+    ),
     middleware: () => new Tuple(),
     devTools: false,
   });

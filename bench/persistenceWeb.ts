@@ -5,6 +5,7 @@ import { configureStore, Tuple } from '@reduxjs/toolkit';
 import { persistReducer, persistStore, type Persistor } from 'redux-persist';
 
 import type { KeptPictures } from '@/domain/keptPicture';
+import { attemptsLedger } from '@/platform/attempts/index.web';
 import { loadSealer } from '@/platform/sealing/index.web';
 import { persistentStorage } from '@/platform/storage/index.web';
 import { picturesKept, responsePDFFileSuccess, signInSuccess } from '@/store/actions';
@@ -20,7 +21,10 @@ const restored = (persistor: Persistor) =>
 
 function startStore() {
   const store = configureStore({
-    reducer: persistReducer(persistConfigFor(sealedStateMedium(persistentStorage, loadSealer)), rootReducer),
+    reducer: persistReducer(
+      persistConfigFor(sealedStateMedium(persistentStorage, loadSealer, attemptsLedger).storage),
+      rootReducer,
+    ),
     middleware: () => new Tuple(),
     devTools: false,
   });
