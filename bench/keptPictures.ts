@@ -43,6 +43,9 @@ const CONTENT_TYPES: Record<PictureFile, string> = {
 };
 const CARD_IMAGES = ['Foto', 'Bounding-image', 'Digital', 'FotoFantasma', 'BoundingChancela-image'];
 const PASSWORD = 'sol2026';
+// Without a vault (no password made here) the pictures are kept under the platform's key; after the
+// password's creation, in the vault.
+const DEVICE_PICTURE_PREFIX = 'orvalen.picture.';
 
 const restored = (persistor: Persistor) =>
   new Promise<void>((resolve) => {
@@ -52,6 +55,7 @@ const restored = (persistor: Persistor) =>
   });
 
 const sealer = rawKeySealer(nodeCrypto, nodeCrypto.randomBytes(32));
+// The count of wrong tries kept apart from the state, in memory as the medium is.
 
 function startStore(values: Map<string, string>, writes: number[]) {
   const medium: PersistentStorage = {
@@ -112,7 +116,7 @@ async function atRest(pictures: KeptPictures) {
   const pdf = 'JVBERi0xLjcK'.repeat(Math.ceil((2 * 1024 * 1024) / 12)).slice(0, 2 * 1024 * 1024);
   store.dispatch(responsePDFFileSuccess({ fileName: 'cartelo', pdf, dtCertVal: 'x' }, 'now'));
   await persistor.flush();
-  const kept = [...values].filter(([key]) => key.startsWith('orvalen.picture.'));
+  const kept = [...values].filter(([key]) => key.startsWith(DEVICE_PICTURE_PREFIX));
   writes.length = 0;
   for (let change = 0; change < 31; change++) {
     store.dispatch(increasePasswordAttemps());
@@ -157,6 +161,8 @@ async function enrol(page: Page, url: string) {
   await page.getByPlaceholder('Cédula').fill('000457812');
   await page.getByText('Acessar', { exact: true }).click();
   await page.getByText('Aceitar', { exact: true }).click({ timeout: 15000 });
+  // The password creation comes in the bundle of the screens past the onboarding, a moment after.
+  await page.getByPlaceholder('Senha').nth(1).waitFor({ timeout: 15000 });
   for (const field of await page.getByPlaceholder('Senha').all()) await field.fill(PASSWORD);
   await page.getByText('Criar Senha', { exact: true }).click();
   await page.getByText('OK', { exact: true }).click({ timeout: 15000 });
@@ -191,7 +197,7 @@ async function unlockToCard(runs: number): Promise<{ tabs: number[]; card: numbe
               all.onsuccess = () => ok(all.result);
             };
           })
-        ).filter((key) => String(key).startsWith('orvalen.picture.')).length === 5,
+        ).filter((key) => String(key).startsWith('orvalen.vault.picture.')).length === 5,
       undefined,
       { polling: 200, timeout: 15000 },
     );

@@ -27,6 +27,7 @@ const restored = (persistor: Persistor) =>
   });
 
 const sealer = rawKeySealer(nodeCrypto, nodeCrypto.randomBytes(32));
+// The count of wrong tries kept apart from the state, in memory as the medium is.
 
 function startStore(values: Map<string, string>, writes: number[]) {
   const medium: PersistentStorage = {

@@ -5,13 +5,12 @@ import { configureStore, Tuple } from '@reduxjs/toolkit';
 import { persistReducer, persistStore, type Persistor } from 'redux-persist';
 
 import type { KeptPictures } from '@/domain/keptPicture';
+import { attemptsLedger } from '@/platform/attempts/index.web';
 import { loadSealer } from '@/platform/sealing/index.web';
 import { persistentStorage } from '@/platform/storage/index.web';
 import { picturesKept, responsePDFFileSuccess, signInSuccess } from '@/store/actions';
 import { persistConfigFor, rootReducer } from '@/store/persistConfig';
 import { sealedStateMedium } from '@/store/sealedStateMedium';
-
-import { NO_LEDGER } from './noLedger';
 
 const restored = (persistor: Persistor) =>
   new Promise<void>((resolve) => {
@@ -23,7 +22,7 @@ const restored = (persistor: Persistor) =>
 function startStore() {
   const store = configureStore({
     reducer: persistReducer(
-      persistConfigFor(sealedStateMedium(persistentStorage, loadSealer, NO_LEDGER).storage),
+      persistConfigFor(sealedStateMedium(persistentStorage, loadSealer, attemptsLedger).storage),
       rootReducer,
     ),
     middleware: () => new Tuple(),

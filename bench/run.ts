@@ -12,6 +12,7 @@ import { runPhoneEngineBench } from './phoneEngine';
 import { runQrBench } from './qr';
 import { writeReadmeTable } from './readmeTable';
 import { readResults, thisRun, writeResults } from './results';
+import { runVaultUnlockBench } from './vaultUnlock';
 import { runWebStartBench } from './webStart';
 
 const benchmarks: [name: string, run: () => Promise<Figures>][] = [
@@ -23,6 +24,7 @@ const benchmarks: [name: string, run: () => Promise<Figures>][] = [
   ['JavaScript fallback on a phone engine', runPhoneEngineBench],
   ['web start (after npm run web:build)', runWebStartBench],
   ['kept pictures (after npm run web:build)', runKeptPicturesBench],
+  ['vault unlock (after npm run web:build)', runVaultUnlockBench],
 ];
 
 async function main() {

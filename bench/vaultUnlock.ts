@@ -1,0 +1,177 @@
+// The vault in the web build, against the local service: from the tap on "Acessar" with the right
+// password to the card drawn with the member's name (one slow derivation checks the password and
+// unwraps the vault key, then the vault's record, PDF and pictures are opened), after one enrolment and
+// a reload before each run; and what a state change outside the vault writes: a wrong try, with the
+// vault shut, counted as the lengths of the values the page hands to IndexedDB and localStorage.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { chromium, type Page } from 'playwright-core';
+
+import { WEB_PASSWORD_ITERATIONS as ITERATIONS } from '@/platform/crypto/passwordCost';
+import { loadSettings } from '@idorvalen/config/loadSettings';
+import { startService } from '@idorvalen/identity-service/src/server';
+import { chromiumPath } from '@test/chromiumPath';
+
+import { median, type Figures } from './medians';
+
+const RUNS = 7;
+
+const PASSWORD = 'sol2026';
+const MEMBER_NAME = 'MARIA DA CONCEIÇÃO ARAÚJO LIMA';
+
+type Written = { key: string; length: number };
+declare global {
+  interface Window {
+    benchWrites: Written[];
+  }
+}
+
+// Runs in the page before the app: every value the app stores is noted by its key and length. No
+// named functions inside: the page lacks the helper with which the bench's compiler keeps their names.
+function noteWrites() {
+  window.benchWrites = [];
+  const put = IDBObjectStore.prototype.put;
+  IDBObjectStore.prototype.put = function (this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
+    window.benchWrites.push({
+      key: `idb:${String(key)}`,
+      length: typeof value === 'string' ? value.length : JSON.stringify(value).length,
+    });
+    return put.call(this, value, key);
+  };
+  const setItem = Storage.prototype.setItem;
+  Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
+    window.benchWrites.push({ key: `local:${key}`, length: value.length });
+    setItem.call(this, key, value);
+  };
+}
+
+// Runs in the page: one derivation at the web build's cost, the slow step of an unlock, `runs` times.
+async function derivationTimes({ runs, iterations }: { runs: number; iterations: number }): Promise<number[]> {
+  const times: number[] = [];
+  for (let run = 0; run < runs; run++) {
+    const start = performance.now();
+    const password = await crypto.subtle.importKey('raw', new TextEncoder().encode('sol2026'), 'PBKDF2', false, [
+      'deriveBits',
+    ]);
+    const salt = crypto.getRandomValues(new Uint8Array(16));
+    await crypto.subtle.deriveBits({ name: 'PBKDF2', hash: 'SHA-256', salt, iterations }, password, 512);
+    times.push(performance.now() - start);
+  }
+  return times;
+}
+
+const onOfflineLogin = (page: Page) => page.getByPlaceholder('Informe sua senha').waitFor({ timeout: 15000 });
+
+async function enrol(page: Page, url: string) {
+  await page.goto(url);
+  await page.getByText('Pular', { exact: true }).click();
+  await page.getByPlaceholder('Registro').fill('84512-3/MN');
+  await page.getByPlaceholder('Nome').fill('Maria da Conceição Araújo Lima');
+  await page.getByPlaceholder('Nascimento').pressSequentially('14031985');
+  await page.getByPlaceholder('Cédula').fill('000457812');
+  await page.getByText('Acessar', { exact: true }).click();
+  await page.getByText('Aceitar', { exact: true }).click({ timeout: 15000 });
+  await page.getByPlaceholder('Senha').nth(1).waitFor({ timeout: 15000 });
+  for (const field of await page.getByPlaceholder('Senha').all()) await field.fill(PASSWORD);
+  await page.getByText('Criar Senha', { exact: true }).click();
+  await page.getByText('OK', { exact: true }).click({ timeout: 15000 });
+  await onOfflineLogin(page);
+  // The vault holds all it can before the runs: the pictures' copies, and the PDF, which the export
+  // fetches.
+  await page.getByPlaceholder('Informe sua senha').fill(PASSWORD);
+  await page.getByText('Acessar', { exact: true }).click();
+  await page.getByRole('tab', { name: 'Exportar' }).click({ timeout: 15000 });
+  const download = page.waitForEvent('download', { timeout: 30000 });
+  await page.getByRole('button', { name: 'Exportar', exact: true }).click();
+  await download;
+  await page.waitForFunction(
+    // No named functions inside, as in noteWrites.
+    () => {
+      const keys = [...new Set(window.benchWrites.map(({ key }) => key))];
+      return (
+        keys.filter((key) => key.startsWith('idb:orvalen.vault.pdf.')).length === 1 &&
+        keys.filter((key) => key.startsWith('idb:orvalen.vault.picture.')).length === 5
+      );
+    },
+    undefined,
+    { polling: 200, timeout: 30000 },
+  );
+}
+
+/** The values one wrong try writes, once the alert is up and the stored state has the new count. */
+async function wrongTry(page: Page): Promise<Written[]> {
+  await page.evaluate(() => (window.benchWrites = []));
+  await page.getByPlaceholder('Informe sua senha').fill('errada1');
+  await page.getByText('Acessar', { exact: true }).click();
+  await page.getByText('Senha incorreta. Restam 2 tentativas.', { exact: true }).waitFor({ timeout: 15000 });
+  await page.waitForFunction(() => window.benchWrites.some(({ key }) => key === 'idb:orvalen'), undefined, {
+    polling: 100,
+    timeout: 15000,
+  });
+  await page.getByText('OK', { exact: true }).click();
+  return page.evaluate(() => window.benchWrites);
+}
+
+export async function runVaultUnlockBench(): Promise<Figures> {
+  const webRoot = resolve(__dirname, '..', 'dist');
+  const dataDir = mkdtempSync(join(tmpdir(), 'orvalen-bench-'));
+  // The port the build calls the service on.
+  const port = Number(new URL(loadSettings().serviceBaseUrl).port);
+  const service = await startService({ port, dataDir, webRoot });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+  });
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      locale: 'pt-BR',
+      acceptDownloads: true,
+    });
+    await context.addInitScript(noteWrites);
+    const page = await context.newPage();
+    await enrol(page, `http://localhost:${port}`);
+
+    await page.reload();
+    await onOfflineLogin(page);
+    const written = await wrongTry(page);
+    const bytes = written.reduce((sum, { length }) => sum + length, 0);
+
+    const tabs: number[] = [];
+    const card: number[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      await page.reload();
+      await page.getByPlaceholder('Informe sua senha').fill(PASSWORD);
+      const start = performance.now();
+      await page.getByText('Acessar', { exact: true }).click();
+      await page.getByRole('tab', { name: 'Configurações' }).waitFor({ timeout: 15000 });
+      tabs.push(performance.now() - start);
+      await page.getByText(MEMBER_NAME, { exact: true }).first().waitFor({ timeout: 15000 });
+      card.push(performance.now() - start);
+    }
+    const derivations = await page.evaluate(derivationTimes, { runs: RUNS, iterations: ITERATIONS });
+    console.log(
+      `a wrong try with the vault shut: ${(bytes / 1024).toFixed(2)} KB written in ${written.length} values ` +
+        `(${written.map(({ key, length }) => `${key} ${length}`).join(', ')})`,
+    );
+    const derivation = median(derivations);
+    console.log(
+      `unlock by password: to the tabs median ${median(tabs).toFixed(0)} ms, to the card drawn median ` +
+        `${median(card).toFixed(0)} ms of ${RUNS}; one PBKDF2-SHA256 at ${ITERATIONS} iterations in the page: ` +
+        `median ${derivation.toFixed(0)} ms, so the unlock to the card takes ${(median(card) / derivation).toFixed(2)} ` +
+        `derivations' time`,
+    );
+    return {
+      'vault.unlockToTabsMsChromium': median(tabs),
+      'vault.unlockToCardMsChromium': median(card),
+      'vault.pbkdf2MsChromium': derivation,
+      'vault.bytesPerWrongTry': bytes,
+      'vault.writesPerWrongTry': written.length,
+    };
+  } finally {
+    await browser.close();
+    await service.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
