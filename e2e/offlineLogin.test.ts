@@ -93,8 +93,10 @@ describe('biometric unlock with a platform authenticator', () => {
     assert.equal(credentials.length, 1);
     assert.equal((await readSlice(page))?.biometricsActive, true);
 
+    // The credential's PRF output opens the vault: the card names its member after a restart.
     await page.reload();
     await onTabs(page);
+    await page.getByText(MARIA.nome.toUpperCase(), { exact: true }).first().waitFor();
 
     await cdp.send('WebAuthn.setUserVerified', { authenticatorId: authenticatorId!, isUserVerified: false });
     await page.reload();

@@ -5,6 +5,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
+import { SAMPLE_MEMBERS } from '@idorvalen/identity-service/src/sampleMembers';
+
 import { readSlice, startHarness, storeSlice, type Harness } from './harness';
 import {
   alertDialog,
@@ -39,10 +41,12 @@ async function openSettings(page: Page) {
 describe('refreshing the record', () => {
   it('a wrong card number gives the "Erro" alert and keeps the record; the right one replaces it', async () => {
     const { context, page } = await enrolledAndUnlocked(harness, MARIA);
-    // An older copy of the record, so that the refresh can be seen to replace it.
+    // An older copy of the record, so that the refresh can be seen to replace it: planted as an
+    // enrolment of before the vault, which the unlock moves into a vault.
     const stored = (await readSlice(page))!;
-    const militar = { ...(stored.militar as object), categoria: 'Capitão-Tenente' };
-    await storeSlice(page, harness.url, { ...stored, militar, updated_at: '01/01/2020 - 9:00' });
+    const member = SAMPLE_MEMBERS.find(({ regantigo }) => regantigo === MARIA.registro)!;
+    const militar = { ...member, categoria: 'Capitão-Tenente' };
+    await storeSlice(page, harness.url, { ...stored, vault: null, militar, updated_at: '01/01/2020 - 9:00' });
     await page.goto(harness.url);
     await onOfflineLogin(page);
     await unlock(page);
@@ -64,14 +68,14 @@ describe('refreshing the record', () => {
       'Ocorreu um erro ao atualizar os dados.\nPor favor, clique no botão "Remover Dados" e baixe sua identidade digital novamente.',
     );
     assert.equal(await lastUpdate(page).textContent(), 'Última atualização: 01/01/2020 - 9:00');
-    assert.equal(((await readSlice(page))?.militar as { categoria: string }).categoria, 'Capitão-Tenente');
 
     await field(page, 'A cedula da sua identidade').fill(MARIA.cedula);
     await button(page, 'Atualizar Identidade').click();
     await expectAlert(page, 'Sucesso', 'Dados atualizados com sucesso.');
-    const refreshed = await readSlice(page);
-    assert.match(String(refreshed?.updated_at), /^\d{2}\/\d{2}\/\d{4} - \d{1,2}:\d{2}$/);
-    assert.equal(await lastUpdate(page).textContent(), `Última atualização: ${refreshed?.updated_at}`);
+    assert.match(
+      String(await lastUpdate(page).textContent()),
+      /^Última atualização: \d{2}\/\d{2}\/\d{4} - \d{1,2}:\d{2}$/,
+    );
     // The field keeps the typed number.
     assert.equal(await field(page, 'A cedula da sua identidade').inputValue(), MARIA.cedula);
     await openTab(page, 'Identidade');
@@ -114,7 +118,7 @@ describe('leaving and removing the data', () => {
     await onOfflineLogin(page);
     assert.equal(await tabsShown(page), false);
     const stored = await readSlice(page);
-    assert.equal((stored?.militar as { regantigo: string }).regantigo, MARIA.registro);
+    assert.equal(stored?.registration, MARIA.registro);
     assert.equal(typeof stored?.password, 'string');
     await unlock(page);
     await context.close();
@@ -168,7 +172,7 @@ describe('the satisfaction survey', () => {
 
 describe('the biometric switch', () => {
   it('turned on in the settings, the next offline login prompts at once and the verified member reaches the tabs', async () => {
-    const { context, page, cdp, authenticatorId } = await browse(harness, { authenticator: true });
+    const { context, page, cdp, authenticatorId } = await browse(harness, { authenticator: 'prf' });
     await enrol(page, harness.url, MARIA);
     await expectAlert(page, 'Atenção', 'Você gostaria de ativar o login por biometria?', 'Não');
     await unlock(page);

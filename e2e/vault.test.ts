@@ -1,6 +1,5 @@
-// Biometric unlock bound to a key in Chromium: the member's credential evaluates PRF, and its output
-// unwraps the vault key, so a restart opens the card by the finger alone; a credential without PRF
-// gives no key, and the password stays the way in.
+// Biometric unlock bound to a key in Chromium: a credential without PRF gives no key, and the password
+// stays the way in. (With PRF, the offline login's browser test opens the card by the finger alone.)
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
@@ -19,28 +18,6 @@ const onCard = (page: Parameters<typeof onTabs>[0]) =>
   page.getByText(MARIA.nome.toUpperCase(), { exact: true }).first().waitFor({ timeout: 15000 });
 
 describe('the vault opened by the finger', () => {
-  it('with PRF: "Sim" opens the card, and after a restart the prompt alone opens it again', async () => {
-    const { context, page, cdp, authenticatorId } = await browse(harness, { authenticator: 'prf' });
-    // The authenticator counts the assertions it signs: one for each prompt answered.
-    const assertions = async () => {
-      const { credentials } = await cdp.send('WebAuthn.getCredentials', { authenticatorId: authenticatorId! });
-      assert.equal(credentials.length, 1);
-      return credentials[0].signCount;
-    };
-    await enrol(page, harness.url, MARIA);
-    await expectAlert(page, 'Atenção', QUESTION, 'Sim');
-    await expectAlert(page, 'Sucesso', 'Biometrica ativada com sucesso!', 'Ok');
-    await onTabs(page);
-    await onCard(page);
-    const beforeRestart = await assertions();
-
-    await page.reload();
-    await onTabs(page);
-    await onCard(page);
-    assert.equal(await assertions(), beforeRestart + 1);
-    await context.close();
-  });
-
   it('without PRF: "Sim" says the device keeps no key, and the password opens the card', async () => {
     const { context, page } = await browse(harness, { authenticator: true });
     await enrol(page, harness.url, MARIA);

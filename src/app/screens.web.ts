@@ -2,17 +2,33 @@
 // and their validation, the card, the QR drawing and the export stay out of the first screen's code.
 // They come as one bundle: the bundler puts code shared by several lazily loaded bundles (the forms) in
 // a common bundle that the page loads at once, which would defeat the split.
+import type { ComponentType } from 'react';
+
 import { lazyScreen } from './lazyScreen';
 
-const load = () => import('./pastOnboarding');
+type Screens = typeof import('./pastOnboarding');
+let screens: Screens | undefined;
 
-export const Login = lazyScreen(() => load().then((screens) => screens.Login));
-export const OfflineLogin = lazyScreen(() => load().then((screens) => screens.OfflineLogin));
-export const Password = lazyScreen(() => load().then((screens) => screens.Password));
-export const Pesquisa = lazyScreen(() => load().then((screens) => screens.Pesquisa));
-export const Politica = lazyScreen(() => load().then((screens) => screens.Politica));
+const load = async () => (screens ??= await import('./pastOnboarding'));
+
+const screen = (name: 'Login' | 'OfflineLogin' | 'Password' | 'Pesquisa' | 'Politica') =>
+  lazyScreen(
+    () => load().then((loaded) => loaded[name]),
+    () => screens?.[name],
+  );
+
+export const Login = screen('Login');
+export const OfflineLogin = screen('OfflineLogin');
+export const Password = screen('Password');
+export const Pesquisa = screen('Pesquisa');
+export const Politica = screen('Politica');
 
 /** The tabs' navigator; every call makes a new one, as the phones' does. */
 export function createAppTabs() {
-  return lazyScreen(() => load().then((screens) => screens.createAppTabs()));
+  let tabs: ComponentType | undefined;
+  const made = (loaded: Screens) => (tabs ??= loaded.createAppTabs());
+  return lazyScreen(
+    () => load().then(made),
+    () => screens && made(screens),
+  );
 }
