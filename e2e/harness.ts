@@ -232,6 +232,73 @@ export async function readSlice(page: Page): Promise<Record<string, unknown> | n
   });
 }
 
+/**
+ * The vault's record as the app last wrote it, opened in the page as the offline login opens it: the
+ * password's key (one PBKDF2 run over the stored text's salt and cost) unwraps the vault key, which
+ * opens the record. Its PDF and pictures are named by their entries, not put back.
+ */
+export async function readVault(page: Page, password: string): Promise<Record<string, unknown>> {
+  const slice = await readSlice(page);
+  const wrap = (slice?.vault as { password?: string } | null)?.password;
+  if (typeof slice?.password !== 'string' || !wrap) throw new Error('there is no vault');
+  return page.evaluate(
+    async ([typed, stored, wrapped]) => {
+      // No named functions in here: the test runner's compiler would name them through a helper the page lacks.
+      const [, iterations, saltHex] = stored.split('$');
+      const salt = Uint8Array.from(saltHex.match(/../g)!.map((pair) => parseInt(pair, 16)));
+      const secret = await crypto.subtle.importKey('raw', new TextEncoder().encode(typed), 'PBKDF2', false, [
+        'deriveBits',
+      ]);
+      const derived = new Uint8Array(
+        await crypto.subtle.deriveBits(
+          { name: 'PBKDF2', hash: 'SHA-256', salt, iterations: Number(iterations) },
+          secret,
+          256,
+        ),
+      );
+      const labelled = new Uint8Array([...new TextEncoder().encode('vault'), ...derived]);
+      const wrappingKey = await crypto.subtle.importKey(
+        'raw',
+        await crypto.subtle.digest('SHA-256', labelled),
+        'AES-GCM',
+        false,
+        ['decrypt'],
+      );
+      const sealedKey = Uint8Array.from(atob(wrapped), (char) => char.charCodeAt(0));
+      const vaultKey = await crypto.subtle.importKey(
+        'raw',
+        await crypto.subtle.decrypt(
+          { name: 'AES-GCM', iv: sealedKey.subarray(0, 12) },
+          wrappingKey,
+          sealedKey.subarray(12),
+        ),
+        'AES-GCM',
+        false,
+        ['decrypt'],
+      );
+      const db: IDBDatabase = await new Promise((ok, fail) => {
+        const request = indexedDB.open('keyval-store');
+        request.onsuccess = () => ok(request.result);
+        request.onerror = () => fail(request.error);
+      });
+      const record: string = await new Promise((ok, fail) => {
+        const get = db.transaction('keyval').objectStore('keyval').get('orvalen.vault');
+        get.onsuccess = () => ok(get.result);
+        get.onerror = () => fail(get.error);
+      });
+      db.close();
+      const sealed = Uint8Array.from(atob(record.slice('sealed1:'.length)), (char) => char.charCodeAt(0));
+      const opened = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: sealed.subarray(0, 12) },
+        vaultKey,
+        sealed.subarray(12),
+      );
+      return JSON.parse(new TextDecoder().decode(opened)) as Record<string, unknown>;
+    },
+    [password, slice.password, wrap] as const,
+  );
+}
+
 /** Every value the origin keeps in IndexedDB, as text (a key object as its description). */
 export async function storedTexts(page: Page): Promise<string[]> {
   const values = await originValues(page);

@@ -8,9 +8,9 @@ import { after, before, describe, it } from 'node:test';
 import { FALLBACK_QR_PHOTO, identitySummary, qrDigest, qrPhoto, readQrText } from '@/domain/qrText';
 import { nodeCrypto } from '@idorvalen/identity-service/src/nodeCrypto';
 
-import { PHONE, readSlice, settings, startHarness, type Harness } from './harness';
+import { PHONE, readVault, settings, startHarness, type Harness } from './harness';
 import { verifyPicture, zbarText } from './readers';
-import { enrolledAndUnlocked, JOAO, MARIA, openTab, type Member } from './roads';
+import { enrolledAndUnlocked, JOAO, MARIA, openTab, PASSWORD, type Member } from './roads';
 
 let harness: Harness;
 before(async () => (harness = await startHarness()));
@@ -54,7 +54,7 @@ describe('the QR tab read from a screenshot', () => {
       await page.getByTestId('qr-code').waitFor({ timeout: 15000 });
       const picture = join(harness.dataDir, `qr-${member.registro.replace(/\W/g, '')}.png`);
       await page.screenshot({ path: picture });
-      const record = (await readSlice(page))?.militar as Record<string, unknown>;
+      const record = (await readVault(page, PASSWORD)).militar as Record<string, unknown>;
       await context.close();
 
       const text = zbarText(picture);

@@ -5,9 +5,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { SAMPLE_MEMBERS } from '@idorvalen/identity-service/src/sampleMembers';
-
-import { readSlice, startHarness, storeSlice, type Harness } from './harness';
+import { readSlice, readVault, startHarness, storeSlice, type Harness } from './harness';
 import {
   alertDialog,
   browse,
@@ -44,8 +42,7 @@ describe('refreshing the record', () => {
     // An older copy of the record, so that the refresh can be seen to replace it: planted as an
     // enrolment of before the vault, which the unlock moves into a vault.
     const stored = (await readSlice(page))!;
-    const member = SAMPLE_MEMBERS.find(({ regantigo }) => regantigo === MARIA.registro)!;
-    const militar = { ...member, categoria: 'Capitão-Tenente' };
+    const militar = { ...((await readVault(page, PASSWORD)).militar as object), categoria: 'Capitão-Tenente' };
     await storeSlice(page, harness.url, { ...stored, vault: null, militar, updated_at: '01/01/2020 - 9:00' });
     await page.goto(harness.url);
     await onOfflineLogin(page);
@@ -68,6 +65,7 @@ describe('refreshing the record', () => {
       'Ocorreu um erro ao atualizar os dados.\nPor favor, clique no botão "Remover Dados" e baixe sua identidade digital novamente.',
     );
     assert.equal(await lastUpdate(page).textContent(), 'Última atualização: 01/01/2020 - 9:00');
+    assert.equal(((await readVault(page, PASSWORD)).militar as { categoria: string }).categoria, 'Capitão-Tenente');
 
     await field(page, 'A cedula da sua identidade').fill(MARIA.cedula);
     await button(page, 'Atualizar Identidade').click();

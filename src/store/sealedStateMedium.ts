@@ -295,12 +295,11 @@ export function sealedStateMedium(
     if (record && slice) {
       hadVault = Boolean(slice.vault);
       // With a vault, the record holds none of the member's data: the vault opens at the unlock.
-      // redux-persist puts the restored slice in place whole: the vault's fields stand empty until it opens.
-      const restored = hadVault
-        ? ({ ...pick(initialStorageState, VAULT_FIELDS, true), ...slice } as StoredParts)
-        : ((await restoreEntries(shelf, slice)) as StoredParts);
+      const restored = hadVault ? slice : await restoreEntries(shelf, slice);
       const count = Math.max(slice.passwordAttemps ?? 0, await attempts.read());
-      record.storage = { ...restored, passwordAttemps: count };
+      // redux-persist puts the restored slice in place whole: a field it lacks (the vault's, while it is
+      // shut, or one a slice of an earlier release had not) stands as on a fresh install.
+      record.storage = { ...initialStorageState, ...restored, passwordAttemps: count } as StoredParts;
       lastAttempts = count;
     }
     await removeEntries(hadVault ? isDeviceEntry : (entry) => isDeviceEntry(entry) || isVaultEntry(entry));
