@@ -52,8 +52,9 @@ async function opens(medium: Map<string, string>, password: string, finger: Uint
 }
 
 type Step = (app: StartedApp) => Promise<void>;
-const biometricsOn: Step = async (app) =>
+const biometricsOn: Step = async (app) => {
   app.dispatch(actions.activateBiometric(await biometricWrap(app.vault, FINGER)));
+};
 const changePassword =
   (to: string): Step =>
   async (app) => {
