@@ -157,21 +157,24 @@ describe('the vault', () => {
   });
 
   it.each([
-    ['a logout', (app: StartedApp) => void app.dispatch(actions.logout())],
+    ['a logout', false, (app: StartedApp) => void app.dispatch(actions.logout())],
     [
-      'three wrong tries',
+      'three wrong tries, the vault shut',
+      true,
       (app: StartedApp) => {
         for (let wrong = 0; wrong < 3; wrong++) app.dispatch(actions.increasePasswordAttemps());
         app.dispatch(actions.logout());
       },
     ],
-  ])('%s destroys the vault, its entries and its wraps', async (_case, end) => {
+  ])('%s: the vault, its entries and its wraps are destroyed', async (_case, shut, end) => {
     const medium = new Map<string, string>();
-    const app = await enrolled(medium);
-    app.dispatch(actions.responsePDFFileSuccess({ fileName: 'x', pdf: 'JVBERi0xLjcK' }, 'now'));
-    await biometricsOn(app);
+    const enrolment = await enrolled(medium);
+    enrolment.dispatch(actions.responsePDFFileSuccess({ fileName: 'x', pdf: 'JVBERi0xLjcK' }, 'now'));
+    await biometricsOn(enrolment);
+    await enrolment.flush();
+    const app = shut ? await restart(enrolment, medium) : enrolment;
+    expect([...medium.keys()].filter((key) => key.startsWith('orvalen.vault.pdf.'))).toHaveLength(1);
     end(app);
-    await settled();
     await app.stop();
     expect([...medium.keys()].filter((key) => key.startsWith('orvalen.vault'))).toEqual([]);
     const again = await startApp({ medium });

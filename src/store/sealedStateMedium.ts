@@ -241,8 +241,9 @@ export function sealedStateMedium(
     await keepAttempts(slice);
     const written = new Map<string, string>();
     const withVault = Boolean(slice.vault);
-    // The wraps are gone (a logout, three wrong tries, a removal): so is the vault key.
-    if (!withVault && hadVault) vault = undefined;
+    // The wraps are gone (a logout, three wrong tries, a removal): so is the vault, its key and entries.
+    const ended = !withVault && hadVault;
+    if (ended) vault = undefined;
     const shelf = await device();
     let outside: StoredParts;
     if (withVault) {
@@ -272,7 +273,11 @@ export function sealedStateMedium(
     await Promise.all(dropped.map((entry) => medium.removeItem(entry)));
     referenced = shut ? new Set([...now, ...[...referenced].filter(isVaultEntry)]) : now;
     held = new Map(written);
-    if (!withVault) await medium.removeItem(VAULT_RECORD_KEY);
+    if (ended) {
+      await medium.removeItem(VAULT_RECORD_KEY);
+      // Also those of a vault that was never opened in this run, which no record here refers to.
+      await removeEntries(isVaultEntry);
+    }
   }
 
   // One write at a time, in order: a later record must not land before an earlier one's entries.

@@ -185,6 +185,8 @@ export async function startApp({
     client,
     timeline,
     headerAtSetToken,
+    /** Writes the state out now. */
+    flush: () => persistor.flush(),
     /** Writes the state out and stops the workers, as the process ending would. */
     async stop() {
       await persistor.flush();
