@@ -5,7 +5,7 @@ import { wrapVaultKey } from '@/domain/vaultKey';
 import { platformCrypto } from '@/platform/crypto';
 import * as actions from '@/store/actions';
 import { openStoredValue } from '@test/services/storedState';
-import { settled, startApp, type StartedApp } from '@test/services/workerHarness';
+import { startApp, type StartedApp } from '@test/services/workerHarness';
 
 import { biometricWrap, renewPasswordWrap, unlockByBiometrics, unlockByPassword } from './vaultUnlock';
 
