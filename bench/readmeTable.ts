@@ -22,6 +22,7 @@ const GROUPS: [prefix: RegExp, title: string][] = [
     'Web build: JS run before the first frame and all of it (KB), the first visit and a second start (ms)',
   ],
   [/^keptPictures\./, "The record's pictures kept sealed with it (bytes; ms)"],
+  [/^vault\./, 'The vault: what a wrong try writes, and the unlock by password to the card (bytes; ms)'],
 ];
 
 const shown = (value: number) =>
@@ -37,6 +38,21 @@ export function benchTable({ run, figures }: BenchResults): string {
     lines.push('');
   }
   return lines.join('\n');
+}
+
+const FIGURE_LINE = /^\| `([^`]+)` \| ([-0-9.e+]+) \|$/;
+
+/**
+ * The figures the README's table shows: what a partial run keeps when there is no results file (it is
+ * not committed), so that it does not drop the other benchmarks' figures from the table.
+ */
+export function readmeFigures(): Record<string, number> {
+  const figures: Record<string, number> = {};
+  for (const line of readFileSync(README, 'utf8').split('\n')) {
+    const match = FIGURE_LINE.exec(line);
+    if (match) figures[match[1]] = Number(match[2]);
+  }
+  return figures;
 }
 
 export function writeReadmeTable(results: BenchResults) {

@@ -10,7 +10,7 @@ import { runPdfDecodeBench } from './pdfDecode';
 import { runPersistenceBench } from './persistence';
 import { runPhoneEngineBench } from './phoneEngine';
 import { runQrBench } from './qr';
-import { writeReadmeTable } from './readmeTable';
+import { readmeFigures, writeReadmeTable } from './readmeTable';
 import { readResults, thisRun, writeResults } from './results';
 import { runVaultUnlockBench } from './vaultUnlock';
 import { runWebStartBench } from './webStart';
@@ -29,7 +29,7 @@ const benchmarks: [name: string, run: () => Promise<Figures>][] = [
 
 async function main() {
   const chosen = process.argv.slice(2);
-  const figures: Figures = chosen.length > 0 ? { ...readResults()?.figures } : {};
+  const figures: Figures = chosen.length > 0 ? { ...(readResults()?.figures ?? readmeFigures()) } : {};
   for (const [name, run] of benchmarks) {
     if (chosen.length > 0 && !chosen.some((word) => name.includes(word))) continue;
     console.log(`\n== ${name}`);
