@@ -30,6 +30,19 @@ export const initialStorageState: StorageState = {
 /** The registration the offline login shows, kept beside the vault. */
 const registrationOf = (militar: MilitarRecord) => (typeof militar.regantigo === 'string' ? militar.regantigo : null);
 
+/**
+ * A record arrived: it keeps the copies of the pictures it still names (the others go with the old
+ * record) and the registration the offline login shows.
+ */
+const withRecord = (state: StorageState, { militar, updatedAt }: { militar: MilitarRecord; updatedAt: string }) => ({
+  ...state,
+  militar,
+  registration: registrationOf(militar),
+  pictures: picturesNamedBy(militar, state.pictures),
+  updated_at: updatedAt,
+  loading: false,
+});
+
 /** The wraps with the password's one replaced; the biometric one stays, since the vault key is the same. */
 const withPasswordWrap = (vault: VaultWraps | null | undefined, password: string): VaultWraps => ({
   password,
@@ -57,26 +70,11 @@ export function storage(state: StorageState = initialStorageState, incoming: Unk
       return { ...state, loading: true };
     case '@storage/SIGN_LINK_PORVIL_SUCCESS':
       return { ...state, linkPorvilSso: action.payload.data, loading: false };
-    // A new record keeps the copies of the pictures it still names; the others go with the old record.
+    // A new record resets the wrong tries; a refresh keeps them.
     case '@storage/SIGN_IN_SUCCESS':
-      return {
-        ...state,
-        militar: action.payload.militar,
-        registration: registrationOf(action.payload.militar),
-        pictures: picturesNamedBy(action.payload.militar, state.pictures),
-        updated_at: action.payload.updatedAt,
-        passwordAttemps: 0,
-        loading: false,
-      };
+      return { ...withRecord(state, action.payload), passwordAttemps: 0 };
     case '@storage/UPDATE_SUCCESS':
-      return {
-        ...state,
-        militar: action.payload.militar,
-        registration: registrationOf(action.payload.militar),
-        pictures: picturesNamedBy(action.payload.militar, state.pictures),
-        updated_at: action.payload.updatedAt,
-        loading: false,
-      };
+      return withRecord(state, action.payload);
     // Copies downloaded for an earlier record (a refresh landed meanwhile) are not taken.
     case '@storage/PICTURES_KEPT':
       return { ...state, pictures: picturesNamedBy(state.militar, { ...state.pictures, ...action.payload.pictures }) };
