@@ -3,32 +3,24 @@
 // slice with the pictures and a 2 MB PDF takes in Chromium, and unlock to the card drawn with every
 // picture loaded from the kept copies, in the web build against the local service with every picture
 // address failing.
-import { configureStore, Tuple } from '@reduxjs/toolkit';
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
-import { persistReducer, persistStore, type Persistor } from 'redux-persist';
+import { join } from 'node:path';
 
 import type { KeptPictures } from '@/domain/keptPicture';
-import { rawKeySealer } from '@/platform/sealing/rawKeySealer';
-import type { PersistentStorage } from '@/platform/storage/types';
 import { increasePasswordAttemps, picturesKept, responsePDFFileSuccess, signInSuccess } from '@/store/actions';
-import { persistConfigFor, rootReducer } from '@/store/persistConfig';
-import { sealedStateMedium } from '@/store/sealedStateMedium';
-import { loadSettings } from '@idorvalen/config/loadSettings';
-import { nodeCrypto } from '@idorvalen/identity-service/src/nodeCrypto';
 import {
   mediaDir,
   writeMemberPictures,
   type PictureFile,
 } from '@idorvalen/identity-service/src/pictures/memberPictures';
 import { SAMPLE_MEMBERS } from '@idorvalen/identity-service/src/sampleMembers';
-import { startService } from '@idorvalen/identity-service/src/server';
 
+import { enrol } from './enrol';
 import { median, type Figures } from './medians';
-import { NO_LEDGER } from './noLedger';
+import { restored, startSealedStore } from './sealedStore';
+import { withServedBuild } from './servedBuild';
+import { unlockTimes } from './unlockTimes';
 import { withWebEngine } from './webEngine';
 import type * as WebEngine from './webEngineEntry';
 
@@ -46,37 +38,6 @@ const PASSWORD = 'sol2026';
 // Without a vault (no password made here) the pictures are kept under the platform's key; after the
 // password's creation, in the vault.
 const DEVICE_PICTURE_PREFIX = 'orvalen.picture.';
-
-const restored = (persistor: Persistor) =>
-  new Promise<void>((resolve) => {
-    const check = () => persistor.getState().bootstrapped && resolve();
-    persistor.subscribe(check);
-    check();
-  });
-
-const sealer = rawKeySealer(nodeCrypto, nodeCrypto.randomBytes(32));
-// The count of wrong tries kept apart from the state, in memory as the medium is.
-
-function startStore(values: Map<string, string>, writes: number[]) {
-  const medium: PersistentStorage = {
-    getItem: async (key) => values.get(key) ?? null,
-    setItem: async (key, value) => {
-      writes.push(value.length);
-      values.set(key, value);
-    },
-    removeItem: async (key) => void values.delete(key),
-    keys: async () => [...values.keys()],
-  };
-  const store = configureStore({
-    reducer: persistReducer(
-      persistConfigFor(sealedStateMedium(medium, async () => sealer, NO_LEDGER).storage),
-      rootReducer,
-    ),
-    middleware: () => new Tuple(),
-    devTools: false,
-  });
-  return { store, persistor: persistStore(store) };
-}
 
 /** Each sample member's pictures as the service draws them (the same seeds), by made-up addresses. */
 function samplePictures(): KeptPictures[] {
@@ -109,7 +70,7 @@ function recordOf(pictures: KeptPictures) {
 async function atRest(pictures: KeptPictures) {
   const values = new Map<string, string>();
   const writes: number[] = [];
-  const { store, persistor } = startStore(values, writes);
+  const { store, persistor } = startSealedStore(values, writes);
   await restored(persistor);
   store.dispatch(signInSuccess(recordOf(pictures), 'now'));
   store.dispatch(picturesKept(pictures));
@@ -132,10 +93,6 @@ async function atRest(pictures: KeptPictures) {
   };
 }
 
-function chromiumPath(): string {
-  return process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
-
 // Runs in the page: whether every image of the card draws a loaded picture from a kept copy, with a size.
 function cardWhole(testIds: string[]): boolean {
   return testIds.every((testId) => {
@@ -152,40 +109,15 @@ function cardWhole(testIds: string[]): boolean {
   });
 }
 
-async function enrol(page: Page, url: string) {
-  await page.goto(url);
-  await page.getByText('Pular', { exact: true }).click();
-  await page.getByPlaceholder('Registro').fill('84512-3/MN');
-  await page.getByPlaceholder('Nome').fill('Maria da Conceição Araújo Lima');
-  await page.getByPlaceholder('Nascimento').pressSequentially('14031985');
-  await page.getByPlaceholder('Cédula').fill('000457812');
-  await page.getByText('Acessar', { exact: true }).click();
-  await page.getByText('Aceitar', { exact: true }).click({ timeout: 15000 });
-  // The password creation comes in the bundle of the screens past the onboarding, a moment after.
-  await page.getByPlaceholder('Senha').nth(1).waitFor({ timeout: 15000 });
-  for (const field of await page.getByPlaceholder('Senha').all()) await field.fill(PASSWORD);
-  await page.getByText('Criar Senha', { exact: true }).click();
-  await page.getByText('OK', { exact: true }).click({ timeout: 15000 });
-}
-
 /**
  * From the tap on "Acessar" to the tabs shown (the password check and the navigation), and to the card
  * drawn whole from the kept copies, `runs` times each.
  */
-async function unlockToCard(runs: number): Promise<{ tabs: number[]; card: number[] }> {
-  const webRoot = resolve(__dirname, '..', 'dist');
-  const dataDir = mkdtempSync(join(tmpdir(), 'orvalen-bench-'));
-  // The port the build calls the service on.
-  const port = Number(new URL(loadSettings().serviceBaseUrl).port);
-  const service = await startService({ port, dataDir, webRoot });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-  });
-  try {
+function unlockToCard(runs: number): Promise<{ tabs: number[]; card: number[] }> {
+  return withServedBuild(async (browser, url) => {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'pt-BR' });
     const page = await context.newPage();
-    await enrol(page, `http://localhost:${port}`);
+    await enrol(page, url, PASSWORD);
     // Until the copies are written: every picture request fails from here on.
     await page.waitForFunction(
       async () =>
@@ -202,24 +134,10 @@ async function unlockToCard(runs: number): Promise<{ tabs: number[]; card: numbe
       { polling: 200, timeout: 15000 },
     );
     await context.route(/\/media\//, (route) => route.abort('internetdisconnected'));
-    const tabs: number[] = [];
-    const card: number[] = [];
-    for (let run = 0; run < runs; run++) {
-      await page.reload();
-      await page.getByPlaceholder('Informe sua senha').fill(PASSWORD);
-      const start = performance.now();
-      await page.getByText('Acessar', { exact: true }).click();
-      await page.getByRole('tab', { name: 'Configurações' }).waitFor();
-      tabs.push(performance.now() - start);
-      await page.waitForFunction(cardWhole, CARD_IMAGES, { polling: 'raf', timeout: 15000 });
-      card.push(performance.now() - start);
-    }
-    return { tabs, card };
-  } finally {
-    await browser.close();
-    await service.close();
-    rmSync(dataDir, { recursive: true, force: true });
-  }
+    return unlockTimes(page, PASSWORD, runs, (page) =>
+      page.waitForFunction(cardWhole, CARD_IMAGES, { polling: 'raf', timeout: 15000 }),
+    );
+  });
 }
 
 export async function runKeptPicturesBench(): Promise<Figures> {

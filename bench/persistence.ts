@@ -2,58 +2,19 @@
 // and the time to serialise, seal and hand them over (an in-memory medium, so the medium's own speed
 // is left out), and the time to restore the state with its PDF. The sealing key is Node's OpenSSL, as
 // the phone's native engine.
-import { configureStore, Tuple } from '@reduxjs/toolkit';
-import { persistReducer, persistStore, type Persistor } from 'redux-persist';
-
-import { rawKeySealer } from '@/platform/sealing/rawKeySealer';
-import type { PersistentStorage } from '@/platform/storage/types';
 import { increasePasswordAttemps, responsePDFFileSuccess } from '@/store/actions';
-import { persistConfigFor, rootReducer } from '@/store/persistConfig';
-import { sealedStateMedium } from '@/store/sealedStateMedium';
-import { nodeCrypto } from '@idorvalen/identity-service/src/nodeCrypto';
 
 import { median, type Figures } from './medians';
-import { NO_LEDGER } from './noLedger';
+import { restored, startSealedStore } from './sealedStore';
 import { withWebEngine } from './webEngine';
 import type * as WebEngine from './webEngineEntry';
 
 declare const webEngine: typeof WebEngine;
 
-const restored = (persistor: Persistor) =>
-  new Promise<void>((resolve) => {
-    const check = () => persistor.getState().bootstrapped && resolve();
-    persistor.subscribe(check);
-    check();
-  });
-
-const sealer = rawKeySealer(nodeCrypto, nodeCrypto.randomBytes(32));
-// The count of wrong tries kept apart from the state, in memory as the medium is.
-
-function startStore(values: Map<string, string>, writes: number[]) {
-  const medium: PersistentStorage = {
-    getItem: async (key) => values.get(key) ?? null,
-    setItem: async (key, value) => {
-      writes.push(value.length);
-      values.set(key, value);
-    },
-    removeItem: async (key) => void values.delete(key),
-    keys: async () => [...values.keys()],
-  };
-  const store = configureStore({
-    reducer: persistReducer(
-      persistConfigFor(sealedStateMedium(medium, async () => sealer, NO_LEDGER).storage),
-      rootReducer,
-    ),
-    middleware: () => new Tuple(),
-    devTools: false,
-  });
-  return { store, persistor: persistStore(store) };
-}
-
 export async function runPersistenceBench(): Promise<Figures> {
   const values = new Map<string, string>();
   const writes: number[] = [];
-  const { store, persistor } = startStore(values, writes);
+  const { store, persistor } = startSealedStore(values, writes);
   await restored(persistor);
 
   const pdf = 'JVBERi0xLjcK'.repeat(Math.ceil((2 * 1024 * 1024) / 12)).slice(0, 2 * 1024 * 1024);
@@ -74,7 +35,7 @@ export async function runPersistenceBench(): Promise<Figures> {
   const restoreTimes: number[] = [];
   for (let run = 0; run < 11; run++) {
     const start = performance.now();
-    const again = startStore(values, []);
+    const again = startSealedStore(values, []);
     await restored(again.persistor);
     restoreTimes.push(performance.now() - start);
     again.persistor.pause();

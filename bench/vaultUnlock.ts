@@ -3,17 +3,14 @@
 // unwraps the vault key, then the vault's record, PDF and pictures are opened), after one enrolment and
 // a reload before each run; and what a state change outside the vault writes: a wrong try, with the
 // vault shut, counted as the lengths of the values the page hands to IndexedDB and localStorage.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { WEB_PASSWORD_ITERATIONS as ITERATIONS } from '@/platform/crypto/passwordCost';
-import { loadSettings } from '@idorvalen/config/loadSettings';
-import { startService } from '@idorvalen/identity-service/src/server';
-import { chromiumPath } from '@test/chromiumPath';
 
+import { enrol } from './enrol';
 import { median, type Figures } from './medians';
+import { withServedBuild } from './servedBuild';
+import { unlockTimes } from './unlockTimes';
 
 const RUNS = 7;
 
@@ -63,19 +60,8 @@ async function derivationTimes({ runs, iterations }: { runs: number; iterations:
 
 const onOfflineLogin = (page: Page) => page.getByPlaceholder('Informe sua senha').waitFor({ timeout: 15000 });
 
-async function enrol(page: Page, url: string) {
-  await page.goto(url);
-  await page.getByText('Pular', { exact: true }).click();
-  await page.getByPlaceholder('Registro').fill('84512-3/MN');
-  await page.getByPlaceholder('Nome').fill('Maria da Conceição Araújo Lima');
-  await page.getByPlaceholder('Nascimento').pressSequentially('14031985');
-  await page.getByPlaceholder('Cédula').fill('000457812');
-  await page.getByText('Acessar', { exact: true }).click();
-  await page.getByText('Aceitar', { exact: true }).click({ timeout: 15000 });
-  await page.getByPlaceholder('Senha').nth(1).waitFor({ timeout: 15000 });
-  for (const field of await page.getByPlaceholder('Senha').all()) await field.fill(PASSWORD);
-  await page.getByText('Criar Senha', { exact: true }).click();
-  await page.getByText('OK', { exact: true }).click({ timeout: 15000 });
+async function enrolWithVaultFilled(page: Page, url: string) {
+  await enrol(page, url, PASSWORD);
   await onOfflineLogin(page);
   // The vault holds all it can before the runs: the pictures' copies, and the PDF, which the export
   // fetches.
@@ -113,17 +99,8 @@ async function wrongTry(page: Page): Promise<Written[]> {
   return page.evaluate(() => window.benchWrites);
 }
 
-export async function runVaultUnlockBench(): Promise<Figures> {
-  const webRoot = resolve(__dirname, '..', 'dist');
-  const dataDir = mkdtempSync(join(tmpdir(), 'orvalen-bench-'));
-  // The port the build calls the service on.
-  const port = Number(new URL(loadSettings().serviceBaseUrl).port);
-  const service = await startService({ port, dataDir, webRoot });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-  });
-  try {
+export function runVaultUnlockBench(): Promise<Figures> {
+  return withServedBuild(async (browser, url) => {
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },
       locale: 'pt-BR',
@@ -131,25 +108,16 @@ export async function runVaultUnlockBench(): Promise<Figures> {
     });
     await context.addInitScript(noteWrites);
     const page = await context.newPage();
-    await enrol(page, `http://localhost:${port}`);
+    await enrolWithVaultFilled(page, url);
 
     await page.reload();
     await onOfflineLogin(page);
     const written = await wrongTry(page);
     const bytes = written.reduce((sum, { length }) => sum + length, 0);
 
-    const tabs: number[] = [];
-    const card: number[] = [];
-    for (let run = 0; run < RUNS; run++) {
-      await page.reload();
-      await page.getByPlaceholder('Informe sua senha').fill(PASSWORD);
-      const start = performance.now();
-      await page.getByText('Acessar', { exact: true }).click();
-      await page.getByRole('tab', { name: 'Configurações' }).waitFor({ timeout: 15000 });
-      tabs.push(performance.now() - start);
-      await page.getByText(MEMBER_NAME, { exact: true }).first().waitFor({ timeout: 15000 });
-      card.push(performance.now() - start);
-    }
+    const { tabs, card } = await unlockTimes(page, PASSWORD, RUNS, (page) =>
+      page.getByText(MEMBER_NAME, { exact: true }).first().waitFor({ timeout: 15000 }),
+    );
     const derivations = await page.evaluate(derivationTimes, { runs: RUNS, iterations: ITERATIONS });
     console.log(
       `a wrong try with the vault shut: ${(bytes / 1024).toFixed(2)} KB written in ${written.length} values ` +
@@ -169,9 +137,5 @@ export async function runVaultUnlockBench(): Promise<Figures> {
       'vault.bytesPerWrongTry': bytes,
       'vault.writesPerWrongTry': written.length,
     };
-  } finally {
-    await browser.close();
-    await service.close();
-    rmSync(dataDir, { recursive: true, force: true });
-  }
+  });
 }

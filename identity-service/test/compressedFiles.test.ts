@@ -1,36 +1,27 @@
 // The web app's files sent as the compressed copies the export writes beside them, by what the request
 // accepts; the plain file when it accepts neither or when a file has no copies.
-import fs from 'node:fs';
 import http from 'node:http';
-import os from 'node:os';
-import path from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 
 import { chooseEncoding } from '../src/routes/chooseEncoding';
 import { startHarness, type Harness } from './harness';
 
-const webRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'orvalen-web-'));
 const BUNDLE = 'console.log("the app");'.repeat(200);
 const INDEX = '<!doctype html><title>app</title><div id="root"></div>'.repeat(40);
-const bundleFile = path.join(webRoot, 'app.js');
-for (const [file, text] of [
-  [bundleFile, BUNDLE],
-  [path.join(webRoot, 'index.html'), INDEX],
-]) {
-  fs.writeFileSync(file, text);
-  fs.writeFileSync(file + '.br', brotliCompressSync(text));
-  fs.writeFileSync(file + '.gz', gzipSync(text));
-}
-fs.writeFileSync(path.join(webRoot, 'plain.js'), 'console.log(1)');
+/** The file with the copies the export writes beside it. */
+const withCopies = (name: string, text: string) => ({
+  [name]: text,
+  [name + '.br']: brotliCompressSync(text),
+  [name + '.gz']: gzipSync(text),
+});
 
 let h: Harness;
 beforeAll(async () => {
-  h = await startHarness({ webRoot });
+  h = await startHarness({
+    webFiles: { ...withCopies('app.js', BUNDLE), ...withCopies('index.html', INDEX), 'plain.js': 'console.log(1)' },
+  });
 });
-afterAll(async () => {
-  await h.close();
-  fs.rmSync(webRoot, { recursive: true, force: true });
-});
+afterAll(() => h.close());
 
 /** The raw answer, undecoded, to a GET with the given Accept-Encoding (none when undefined). */
 function rawGet(pathName: string, acceptEncoding?: string) {

@@ -16,9 +16,15 @@ export const settings = loadSettings();
 export type Harness = Awaited<ReturnType<typeof startHarness>>;
 export type Answer = { status: number; body: any };
 
-/** A data folder of its own unless one is given; either way removed on close. */
-export async function startHarness(options: Omit<ServiceOptions, 'port' | 'now'> = {}) {
+export type HarnessOptions = Omit<ServiceOptions, 'port' | 'now' | 'webRoot'> & {
+  /** The web app's files, by path under its root, written to a folder of their own for this service. */
+  webFiles?: Record<string, string | Uint8Array>;
+};
+
+/** A data folder of its own unless one is given; either way removed on close, as is the web root. */
+export async function startHarness({ webFiles, ...options }: HarnessOptions = {}) {
   const dataDir = options.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'orvalen-service-'));
+  const webRoot = webFiles && writeWebRoot(webFiles);
   const clock = { now: Date.parse('2027-03-10T12:00:00Z') };
   // The service runs in the test's own process, and the admin command, which draws a member's pictures,
   // blocks that process for seconds on a busy machine. When it returns, the test's next request goes out
@@ -26,7 +32,7 @@ export async function startHarness(options: Omit<ServiceOptions, 'port' | 'now'>
   // connection, and the request ends in ECONNRESET. Idle connections are therefore kept for longer than
   // a test file runs.
   const limits = { ...options.limits, timeouts: { keepAliveMs: 120_000, ...options.limits?.timeouts } };
-  const service = await startService({ port: 0, settings, now: () => clock.now, ...options, limits, dataDir });
+  const service = await startService({ port: 0, settings, now: () => clock.now, ...options, limits, dataDir, webRoot });
   const api = `${service.url}/api/v1/`;
 
   async function post(pathName: string, body: unknown, headers: Record<string, string> = {}) {
@@ -88,8 +94,19 @@ export async function startHarness(options: Omit<ServiceOptions, 'port' | 'now'>
     close: async () => {
       await service.close();
       fs.rmSync(dataDir, { recursive: true, force: true });
+      if (webRoot) fs.rmSync(webRoot, { recursive: true, force: true });
     },
   };
+}
+
+function writeWebRoot(files: Record<string, string | Uint8Array>): string {
+  const webRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'orvalen-web-'));
+  for (const [name, content] of Object.entries(files)) {
+    const file = path.join(webRoot, name);
+    fs.mkdirSync(path.dirname(file), { recursive: true });
+    fs.writeFileSync(file, content);
+  }
+  return webRoot;
 }
 
 /** The first sample member, with the four fields as the app sends them at enrolment. */

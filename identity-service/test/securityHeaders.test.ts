@@ -1,26 +1,17 @@
 // The headers of every answer, whatever produced it, and the policy the exported app runs under.
 import { createHash } from 'node:crypto';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 
 import { settings, startHarness, type Harness } from './harness';
 import { rawConnection } from './rawSocket';
 
 const INLINE_SCRIPT = 'window.__start = Date.now();';
 const INDEX = `<!doctype html><title>app</title><script>${INLINE_SCRIPT}</script><div id="root"></div><script src="/app.js"></script>`;
-const webRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'orvalen-web-'));
-fs.writeFileSync(path.join(webRoot, 'index.html'), INDEX);
-fs.writeFileSync(path.join(webRoot, 'app.js'), 'console.log(1)');
 
 let h: Harness;
 beforeAll(async () => {
-  h = await startHarness({ webRoot });
+  h = await startHarness({ webFiles: { 'index.html': INDEX, 'app.js': 'console.log(1)' } });
 });
-afterAll(async () => {
-  await h.close();
-  fs.rmSync(webRoot, { recursive: true, force: true });
-});
+afterAll(() => h.close());
 
 const json = { 'content-type': 'application/json' };
 const surveyPath = new URL(settings.surveyFormUrl).pathname;

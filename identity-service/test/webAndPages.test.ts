@@ -1,25 +1,19 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
 import { settings, startHarness, type Harness } from './harness';
 
-const webRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'orvalen-web-'));
 const INDEX = '<!doctype html><title>app</title><div id="root"></div>';
-fs.mkdirSync(path.join(webRoot, '_expo', 'static', 'js'), { recursive: true });
-fs.writeFileSync(path.join(webRoot, 'index.html'), INDEX);
-fs.writeFileSync(path.join(webRoot, '_expo', 'static', 'js', 'entry-abc.js'), 'console.log(1)');
-fs.writeFileSync(path.join(webRoot, 'sw.js'), 'self.addEventListener("fetch", () => {})');
-fs.writeFileSync(path.join(webRoot, 'manifest.webmanifest'), '{"name":"Cartelo"}');
 
 let h: Harness;
 beforeAll(async () => {
-  h = await startHarness({ webRoot });
+  h = await startHarness({
+    webFiles: {
+      'index.html': INDEX,
+      '_expo/static/js/entry-abc.js': 'console.log(1)',
+      'sw.js': 'self.addEventListener("fetch", () => {})',
+      'manifest.webmanifest': '{"name":"Cartelo"}',
+    },
+  });
 });
-afterAll(async () => {
-  await h.close();
-  fs.rmSync(webRoot, { recursive: true, force: true });
-});
+afterAll(() => h.close());
 
 async function get(pathName: string) {
   const response = await fetch(h.url + pathName);
