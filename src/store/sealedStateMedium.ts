@@ -13,6 +13,7 @@ import type { Storage } from 'redux-persist';
 
 import { toHex } from '@/domain/hex';
 import type { KeptPicture, KeptPictures } from '@/domain/keptPicture';
+import { newVaultKey } from '@/domain/vaultKey';
 import type { AttemptsLedger } from '@/platform/attempts/types';
 import { platformCrypto } from '@/platform/crypto';
 import { rawKeySealer } from '@/platform/sealing/rawKeySealer';
@@ -345,7 +346,7 @@ export function sealedStateMedium(
     },
     vault: {
       create() {
-        const key = platformCrypto.randomBytes(32);
+        const key = newVaultKey(platformCrypto);
         vault = { key, shelf: vaultShelf(key) };
         return key;
       },
