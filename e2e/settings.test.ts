@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { readSlice, readVault, startHarness, storeSlice, type Harness } from './harness';
+import { readSlice, readVault, startHarness, storedOnce, storeSlice, type Harness } from './harness';
 import {
   alertDialog,
   browse,
@@ -178,7 +178,8 @@ describe('the biometric switch', () => {
     await page.getByText('Biometria Desativada', { exact: true }).waitFor();
     await page.getByRole('switch').click();
     await page.getByText('Biometria Ativada', { exact: true }).waitFor();
-    assert.equal((await readSlice(page))?.biometricsActive, true);
+    // The switch shows its new text before the slice is written: wait for the write.
+    assert.equal((await storedOnce(page, (slice) => slice?.biometricsActive === true))?.biometricsActive, true);
 
     // Watched at every frame: the offline login shows only while the authenticator answers.
     const offlineLoginShown = page.waitForFunction(() => document.querySelector('[placeholder="Informe sua senha"]'));
