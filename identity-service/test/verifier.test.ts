@@ -4,6 +4,7 @@ import { execFileSync, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { PNG } from 'pngjs';
 import QRCode from 'qrcode';
 
@@ -41,6 +42,25 @@ function blankPicture(): string {
   const png = new PNG({ width: 200, height: 200 });
   png.data.fill(255);
   fs.writeFileSync(file, PNG.sync.write(png));
+  return file;
+}
+
+/** A PNG header that declares 16,000 × 16,000 pixels (a gigabyte once decoded), in 45 bytes. */
+function pngBomb(): string {
+  const file = path.join(dir, 'bomb.png');
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+    const framing = Buffer.alloc(8);
+    framing.writeUInt32BE(data.length, 0);
+    framing.writeUInt32BE(zlib.crc32(body), 4);
+    return Buffer.concat([framing.subarray(0, 4), body, framing.subarray(4)]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(16_000, 0);
+  header.writeUInt32BE(16_000, 4);
+  header[8] = 8; // eight bits of grey a pixel
+  const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  fs.writeFileSync(file, Buffer.concat([signature, chunk('IHDR', header), chunk('IEND', Buffer.alloc(0))]));
   return file;
 }
 
@@ -124,6 +144,11 @@ describe('npm run verify-qr', () => {
     ['a text that is not a card code', async () => fromStdin('https://example.org'), /not a QR text of the card/],
     ['a picture without a code', async () => ({ args: [blankPicture()] }), /no QR code was found/],
     ['a file that is no picture', async () => ({ args: [path.join(__dirname, 'harness.ts')] }), /not a PNG or JPEG/],
+    [
+      'a PNG that declares more pixels than any photo, before decoding it',
+      async () => ({ args: [pngBomb()] }),
+      /16000 × 16000 pixels, over the 40 million/,
+    ],
   ])('refuses %s with a clear message and exit 1', async (_name, input, message) => {
     const { args, stdin } = (await input()) as { args: string[]; stdin?: string };
     const { code, out, err } = await run(args, stdin);
@@ -131,6 +156,23 @@ describe('npm run verify-qr', () => {
     expect(out).toBe('');
     expect(err).toMatch(/^Refused: /);
     expect(err).toMatch(message);
+  });
+
+  it('prints a sealed summary and photo type with their control characters escaped', async () => {
+    // Whoever holds the QR secrets can seal any text: the printed values must not drive the terminal.
+    const nome = 'Ana\u001b]0;owned\u0007\u009b2J';
+    const photo = 'data:image/png\u001b[2J;base64,AAAA';
+    const text = await buildQrText(
+      nodeCrypto,
+      { ...record, nome, foto_qrcode: photo },
+      settings.qrPassphrase,
+      settings.qrDigestSalt,
+    );
+    const { code, out } = await run(['--text', '-'], text);
+    expect(code).toBe(EXIT.accepted);
+    expect(out).not.toMatch(/[\u0000-\u0009\u000b-\u001f\u007f-\u009f]/);
+    expect(out).toContain('  nome         "Ana\\u001b]0;owned\\u0007\\u009b2J"');
+    expect(out).toContain('  photo        image/png\\x1b[2J, ');
   });
 
   it.each([
