@@ -90,6 +90,10 @@ export function surveyRoutes(ctx: ServiceContext) {
 
   return async function register(survey: FastifyInstance) {
     const answersPerAddress = usageLimit(survey, ctx.limits.surveyAnswersPerAddress, addressKey);
+    const trackingLimits = [
+      usageLimit(survey, ctx.limits.trackingsPerAddress, addressKey),
+      usageLimit(survey, ctx.limits.trackingsInTotal, () => 'all clients'),
+    ];
     const page = (reply: FastifyReply, status: number, body: string) =>
       reply.code(status).type('text/html; charset=utf-8').send(htmlPage(SURVEY_TITLE, body));
 
@@ -112,11 +116,29 @@ export function surveyRoutes(ctx: ServiceContext) {
       }
     };
 
-    survey.post(trackingPath, { onRequest: basicAuth, schema: { body: schemas.tracking } }, async (request, reply) => {
-      const body = request.body as { protocolo: string };
-      if (!db.addTracking(body.protocolo, body, ctx.now())) throw new SurveyError(409, 'DUPLICATED');
-      return reply.code(201).send({ status: 'CREATED', protocolo: body.protocolo });
-    });
+    // Each tracking leaves a row: one is counted for its address and for everyone, before its body is
+    // read, once the credential is known to be right.
+    const refuseOverTracking = async (request: FastifyRequest, reply: FastifyReply) => {
+      for (const limit of trackingLimits) {
+        const { allowed, retryAfterS } = await limit(request);
+        if (!allowed) {
+          return reply.code(429).header('retry-after', String(retryAfterS)).send({ status: 'TOO_MANY_REQUESTS' });
+        }
+      }
+    };
+
+    survey.post(
+      trackingPath,
+      { onRequest: [basicAuth, refuseOverTracking], schema: { body: schemas.tracking } },
+      async (request, reply) => {
+        const body = request.body as { protocolo: string };
+        const now = ctx.now();
+        if (!db.addTracking(body.protocolo, body, now, now - ctx.limits.unansweredTrackings.keptMs)) {
+          throw new SurveyError(409, 'DUPLICATED');
+        }
+        return reply.code(201).send({ status: 'CREATED', protocolo: body.protocolo });
+      },
+    );
 
     survey.post(formPath, { onRequest: basicAuth, schema: { body: schemas.form } }, async (request) => {
       const { protocolo } = request.body as { protocolo: string };
