@@ -128,21 +128,33 @@ export function staticRoutes(dataDir: string, webRoot: string) {
       return sendFile(reply, path.join(mediaDir(dataDir), file), 'no-store');
     });
 
-    app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
+    const notFound = (request: FastifyRequest, reply: FastifyReply) => {
       const urlPath = request.url.split('?')[0];
       if (urlPath === '/api' || urlPath.startsWith('/api/')) {
         return reply.code(404).send(errorAnswer(ErrorCode.noRoute, 'no such address'));
       }
-      if (request.method !== 'GET' && request.method !== 'HEAD') {
-        return reply.code(404).type('text/plain').send('not found');
-      }
+      return reply.code(404).type('text/plain').send('not found');
+    };
+
+    // The not-found handler reads a request's body like any route's. A request for an address that no
+    // route has ("identidade/check" without its "/" included) is answered as it arrives instead, and
+    // the body it announced is never read. Only the web app's files, fetched without one, go on.
+    app.addHook('onRequest', async (request, reply) => {
+      if (!request.is404) return;
+      const urlPath = request.url.split('?')[0];
+      const isApi = urlPath === '/api' || urlPath.startsWith('/api/');
+      if (isApi || (request.method !== 'GET' && request.method !== 'HEAD')) return notFound(request, reply);
+    });
+
+    app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
+      const urlPath = request.url.split('?')[0];
       const file = webFile(urlPath);
       const bytes = file ? await webFileBytes(file) : null;
       if (file && bytes) return sendWebFile(request, reply, file, bytes);
       const lastSegment = urlPath.slice(urlPath.lastIndexOf('/') + 1);
       const app = lastSegment.includes('.') ? null : await webFileBytes(index);
       if (app) return sendWebFile(request, reply, index, app);
-      return reply.code(404).type('text/plain').send('not found');
+      return notFound(request, reply);
     });
   };
 }
