@@ -211,17 +211,17 @@ describe('the verifier page of the service', () => {
       body: JSON.stringify(body),
     }).then(async (response) => ({ status: response.status, body: await response.json() }));
 
-  it('serves the page with its script, style, worker and reader, linked from the page about the verifier app', async () => {
+  it('serves the page with its script, worker and reader, linked from the page about the verifier app', async () => {
     const page = await fetch(`${h.url}/pages/verificar-qr`);
     expect(page.headers.get('content-type')).toMatch(/^text\/html/);
     const html = await page.text();
     expect(html).toContain('type="file"');
     expect(html).toContain('>Ler com a câmera</button>');
-    // Nothing inline of the page's own: it must run under a policy that allows no inline script.
-    expect(html).not.toMatch(/<script>|<script [^>]*>[^<]|\son[a-z]+=/i);
+    // Nothing inline of the page's own: it must run under a policy that allows no inline script or style.
+    expect(html).not.toMatch(/<script>|<script [^>]*>[^<]|<style|\sstyle=|\son[a-z]+=/i);
     const files: [string, string, RegExp][] = [
       ['script', '/pages/verificar-qr/verificar.js', /^text\/javascript/],
-      ['stylesheet', '/pages/verificar-qr/verificar.css', /^text\/css/],
+      ['stylesheet', '/pages/estilo.css', /^text\/css/],
       ['worker', '/pages/verificar-qr/leitor.js', /^text\/javascript/],
       ['reader', '/pages/verificar-qr/zxing_reader.wasm', /^application\/wasm$/],
     ];
@@ -229,10 +229,15 @@ describe('the verifier page of the service', () => {
       const answer = await fetch(h.url + file);
       expect([file, answer.status]).toEqual([file, 200]);
       expect(answer.headers.get('content-type')).toMatch(type);
+      // Asked for anew each time, and a 304 while it has not changed.
+      expect(answer.headers.get('cache-control')).toBe('no-cache');
+      const again = await fetch(h.url + file, { headers: { 'if-none-match': answer.headers.get('etag')! } });
+      expect([file, again.status]).toEqual([file, 304]);
     }
     expect(html).toContain('src="/pages/verificar-qr/verificar.js"');
-    expect(html).toContain('href="/pages/verificar-qr/verificar.css"');
+    expect(html).toContain('href="/pages/estilo.css"');
     expect(html).toContain('data-reader="/pages/verificar-qr/leitor.js"');
+    expect(html).toContain('data-max-length="4096"');
     // The worker compiles the reader's WebAssembly and nothing else: its own policy says exactly so.
     const worker = await fetch(`${h.url}/pages/verificar-qr/leitor.js`);
     expect(worker.headers.get('content-security-policy')).toBe(
@@ -253,6 +258,16 @@ describe('the verifier page of the service', () => {
       mensagem: 'QR Code autêntico: o resumo confere e os dados foram abertos.',
       resumo: { regantigo: record.regantigo, nome: 'Maria da Conceição Araújo Lima', nascimento: '14-03-1985' },
       foto: text.split('##')[1],
+      rotulos: {
+        regantigo: 'Registro',
+        nome: 'Nome',
+        nome_social: 'Nome social',
+        categoria: 'Categoria',
+        nascimento: 'Nascimento',
+        nip: 'NIP',
+        cpf: 'CPF',
+        dtvalidade: 'Validade',
+      },
     });
     expect(answer.body.resumo).not.toHaveProperty('nome_social');
   });
