@@ -4,6 +4,7 @@
 import { randomUUID } from 'node:crypto';
 import net from 'node:net';
 
+import type { LimitOverrides } from '../src/serviceLimits';
 import { settings, startHarness, type Harness } from './harness';
 
 let h: Harness;
@@ -76,11 +77,43 @@ it.each<[string, () => string, number]>([
   expect(sentBytes).toBeLessThan(64 * 1024 ** 2);
 });
 
-it('refuses a client over its failed logins before reading the body', async () => {
-  const limited = await startHarness({ limits: { failedLogins: { max: 1 } } });
+const trackAndAnswer = async (limited: Harness) => {
+  const protocolo = randomUUID();
+  await fetch(limited.url + new URL(settings.surveyTrackingUrl).pathname, {
+    method: 'POST',
+    headers: { authorization: `Basic ${settings.surveyCredential}`, 'content-type': 'application/json' },
+    body: JSON.stringify({
+      dataEtapa: '10/03/2027',
+      dataSituacaoEtapa: '10/03/2027',
+      etapa: 'Inicial',
+      orgao: settings.organCode,
+      protocolo,
+      servico: settings.serviceCode,
+      situacaoEtapa: 'App Cartelo Orvalen',
+    }),
+  });
+  const answered = await fetch(`${limited.url}/pesquisa/${protocolo}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: 'nota=5',
+  });
+  expect(answered.status).toBe(200);
+};
+
+it.each<[string, LimitOverrides, (limited: Harness) => Promise<unknown>, string]>([
+  [
+    'over its failed logins',
+    { failedLogins: { max: 1 } },
+    (limited) => limited.post('auth/token', { login: settings.serviceLogin, password: 'wrong' }),
+    '/api/v1/auth/token',
+  ],
+  ['with no token left', { tokensPerAddress: { max: 1 } }, (limited) => limited.token(), '/api/v1/auth/token'],
+  ['with no survey answer left', { surveyAnswersPerAddress: { max: 1 } }, trackAndAnswer, `/pesquisa/${randomUUID()}`],
+])('refuses a client %s before reading the body', async (_name, limits, useUp, pathName) => {
+  const limited = await startHarness({ limits });
   try {
-    expect((await limited.post('auth/token', { login: settings.serviceLogin, password: 'wrong' })).status).toBe(401);
-    const { answer } = await floodAfter(post('/api/v1/auth/token', JSON_TYPE), limited.port);
+    await useUp(limited);
+    const { answer } = await floodAfter(post(pathName, JSON_TYPE), limited.port);
     expect(answer.startsWith('HTTP/1.1 429 ')).toBe(true);
     expect(answer.toLowerCase()).toContain('connection: close');
     expect(answer.toLowerCase()).toMatch(/retry-after: [1-9]/);

@@ -15,7 +15,7 @@ import { addressKey, failureCounter } from '../failureLimits';
 import { publicRecord } from '../memberRecord';
 import { nodeCrypto } from '../nodeCrypto';
 import { newToken, sameSecret, tokenHash } from '../secrets';
-import { refuseOverUse, usageLimit } from '../usageLimit';
+import { refuseOverUse, refuseWhenUsedUp, usageLimit } from '../usageLimit';
 
 const TOKEN_LIFETIME_S = 86_400;
 const SSO_LINK_LIFETIME_S = 300;
@@ -125,7 +125,7 @@ export function identityRoutes(ctx: ServiceContext, basePath: string) {
       path('auth/token'),
       {
         schema: { body: schemas.token },
-        onRequest: failedLogins.refuseWhenOver,
+        onRequest: [failedLogins.refuseWhenOver, refuseWhenUsedUp(tokensPerAddress)],
         preHandler: failedLogins.refuseWhenOver,
       },
       async (request) => {
@@ -198,7 +198,12 @@ export function identityRoutes(ctx: ServiceContext, basePath: string) {
 
     api.post(
       path('avaliacao/register'),
-      { schema: { body: schemas.review }, config: appOnly, ...countedAsUnknown },
+      {
+        schema: { body: schemas.review },
+        config: appOnly,
+        ...countedAsUnknown,
+        onRequest: [unknownRegistrations.refuseWhenOver, refuseWhenUsedUp(ratingsPerToken)],
+      },
       async (request) => {
         const { nota, registro } = request.body as { nota: number; registro: string };
         if (!db.memberByRegistro(registro)) {

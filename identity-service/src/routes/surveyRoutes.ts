@@ -96,6 +96,12 @@ export function surveyRoutes(ctx: ServiceContext) {
     ];
     const page = (reply: FastifyReply, status: number, body: string) =>
       reply.code(status).type('text/html; charset=utf-8').send(htmlPage(SURVEY_TITLE, body));
+    const tooManyAnswers = (reply: FastifyReply, retryAfterS: number) =>
+      page(
+        reply.header('retry-after', String(retryAfterS)),
+        429,
+        '<p>Muitas respostas enviadas deste endereço. Tente mais tarde.</p>',
+      );
 
     survey.setErrorHandler((error: FastifyError | SurveyError, _request, reply: FastifyReply) => {
       if (error instanceof SurveyError) return reply.code(error.httpStatus).send({ status: error.status });
@@ -178,11 +184,14 @@ ${stars}
       `${SURVEY_PAGE}:protocolo`,
       {
         schema: { params: pageParams, body: schemas.answer },
-        // Before the body: a post from a foreign page is refused unread.
+        // Before the body: a post from a foreign page, or from an address with no answer left, is
+        // refused unread (the answer is counted once it is known to be stored).
         onRequest: async (request, reply) => {
           if (postedFromElsewhere(request)) {
             return page(reply, 403, '<p>Responda a pesquisa pelo formulário desta página.</p>');
           }
+          const { allowed, retryAfterS } = await answersPerAddress(request, { increment: false });
+          if (!allowed) return tooManyAnswers(reply, retryAfterS);
         },
       },
       async (request, reply) => {
@@ -191,10 +200,7 @@ ${stars}
         if (!db.isTracked(protocolo)) throw new SurveyError(404, 'NOT_FOUND');
         if (db.isAnswered(protocolo)) return page(reply, 409, ANSWERED_TEXT);
         const { allowed, retryAfterS } = await answersPerAddress(request);
-        if (!allowed) {
-          reply.header('retry-after', String(retryAfterS));
-          return page(reply, 429, '<p>Muitas respostas enviadas deste endereço. Tente mais tarde.</p>');
-        }
+        if (!allowed) return tooManyAnswers(reply, retryAfterS);
         if (!db.addAnswer(protocolo, Number(nota), comentario ?? '', ctx.now())) {
           return page(reply, 409, ANSWERED_TEXT);
         }
