@@ -1,6 +1,6 @@
 // The verifier page's camera mode in Chromium with a fake camera that shows a real screenshot of the
-// app's QR tab (or a changed code, or no code), under a policy that allows no inline script: what the
-// person at a gate sees, including when there is no camera to be had.
+// app's QR tab (or a changed code, or no code), under the service's own policy, which allows no inline
+// script or style: what the person at a gate sees, including when there is no camera to be had.
 import assert from 'node:assert/strict';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -14,11 +14,6 @@ import { startHarness, type Harness } from './harness';
 import { onQrTab } from './qrScreenshot';
 import { zbarText } from './readers';
 import { MARIA } from './roads';
-
-// The policy the service's pages are meant to carry: the camera mode must run under it unchanged.
-const PAGE_POLICY =
-  "default-src 'self'; script-src 'self'; worker-src 'self' blob:; img-src 'self' data: blob:; " +
-  "media-src 'self' blob:; frame-ancestors 'none'";
 
 const AIM = 'Aponte a câmera para o QR Code.';
 
@@ -65,7 +60,7 @@ after(async () => harness?.close());
 
 type Opened = { browser: Browser; page: Page; violations: () => Promise<string[]> };
 
-/** The verifier page in a browser with that camera, served with the page policy. */
+/** The verifier page in a browser with that camera, as the service serves it. */
 async function openVerifier(video: string | null, { allow = true, host = 'localhost' } = {}): Promise<Opened> {
   const rules = host === 'localhost' ? [] : [`--host-resolver-rules=MAP ${host} 127.0.0.1`];
   const browser = await launchWithCamera(video, { allow, args: rules });
@@ -88,21 +83,17 @@ async function openVerifier(video: string | null, { allow = true, host = 'localh
   const pageUrl = `${origin}/pages/verificar-qr`;
   // Another host name is served whole from the test's side, which knows no host rules of the browser's:
   // a page answered from here and its files from the loopback would be kept apart by the browser.
-  await page.route(host === 'localhost' ? pageUrl : `${origin}/**`, async (route) => {
-    const url = route.request().url();
-    const response = await route.fetch({ url: url.replace(origin, harness.url) });
-    const policy: Record<string, string> = url === pageUrl ? { 'content-security-policy': PAGE_POLICY } : {};
-    await route.fulfill({ response, headers: { ...response.headers(), ...policy } });
-  });
+  if (host !== 'localhost') {
+    await page.route(`${origin}/**`, async (route) => {
+      const response = await route.fetch({ url: route.request().url().replace(origin, harness.url) });
+      await route.fulfill({ response });
+    });
+  }
   await page.goto(pageUrl);
   return {
     browser,
     page,
-    // The shared page frame's own inline style is its matter, not the camera's: only the rest counts.
-    violations: async () =>
-      (await page.evaluate(() => (window as unknown as { violations: string[] }).violations)).filter(
-        (directive) => !directive.startsWith('style-src'),
-      ),
+    violations: () => page.evaluate(() => (window as unknown as { violations: string[] }).violations),
   };
 }
 
@@ -115,9 +106,12 @@ describe('the verifier page reads the code from the camera', () => {
     try {
       await page.getByRole('button', { name: 'Ler com a câmera' }).click();
       await status(page).getByText('QR Code autêntico: o resumo confere e os dados foram abertos.').waitFor();
-      assert.equal(await page.getByRole('row', { name: /nome Maria da Conceição Araújo Lima/ }).count(), 1);
+      assert.ok(await status(page).getByText('Autêntico', { exact: true }).isVisible());
+      assert.equal(await page.getByRole('row', { name: /Nome Maria da Conceição Araújo Lima/ }).count(), 1);
       assert.ok(await page.getByRole('img', { name: 'Foto do QR Code' }).isVisible());
       assert.equal(await page.locator('#preview').isVisible(), false);
+      // One thing left to press.
+      assert.deepEqual(await page.locator('button:visible').allInnerTexts(), ['Ler outro']);
       const tracks = await page.evaluate(() => (document.getElementById('preview') as HTMLVideoElement).srcObject);
       assert.equal(tracks, null);
 
@@ -136,6 +130,7 @@ describe('the verifier page reads the code from the camera', () => {
       await status(page)
         .getByText('O resumo criptográfico não confere: o QR Code foi alterado ou não foi emitido pela Orvalen.')
         .waitFor();
+      assert.ok(await status(page).getByText('Recusado', { exact: true }).isVisible());
       assert.equal(await page.getByRole('row').count(), 0);
       assert.deepEqual(await violations(), []);
     } finally {
@@ -155,6 +150,15 @@ describe('the verifier page reads the code from the camera', () => {
       assert.equal(await status(page).textContent(), AIM);
       assert.equal(await page.getByRole('row').count(), 0);
       assert.ok(await page.locator('#preview').isVisible());
+
+      // The person stops the camera: its light goes off and the page stops reading.
+      await page.getByRole('button', { name: 'Parar a câmera' }).click();
+      await page.getByRole('button', { name: 'Ler com a câmera' }).waitFor();
+      assert.equal(await page.locator('#preview').isVisible(), false);
+      assert.equal(await page.evaluate(() => (document.getElementById('preview') as HTMLVideoElement).srcObject), null);
+      const stopped = await framesPosted(page);
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+      assert.equal(await framesPosted(page), stopped);
     } finally {
       await browser.close();
     }
@@ -184,7 +188,7 @@ describe('the verifier page reads the code from the camera', () => {
         await page.getByRole('button', { name: 'Ler com a câmera' }).click();
         await status(page).getByText(message).waitFor();
         assert.equal(await page.locator('#preview').isVisible(), false);
-        assert.ok(await page.getByLabel('Imagem do QR Code').isEnabled());
+        assert.ok(await page.getByLabel('Escolher imagem').isEnabled());
         assert.ok(await page.getByRole('button', { name: 'Ler com a câmera' }).isEnabled());
       } finally {
         await browser.close();

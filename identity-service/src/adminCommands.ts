@@ -8,6 +8,7 @@ import type { Database } from './database';
 import { IMAGE_KEYS, TEXT_KEYS, printedBirthDate, type MemberStatus, type MilitarRecord } from './memberRecord';
 import { DEFAULT_PICTURE_SIZES } from './pictures/memberPictures';
 import { addMemberWithPictures, openSeededDatabase, type MemberInput } from './sampleMembers';
+import { escapeControls as shown, terminalJson } from './terminalText';
 
 const USAGE = `Usage: npm run service -- <command> [options]
 
@@ -19,6 +20,7 @@ const USAGE = `Usage: npm run service -- <command> [options]
   unblock <regantigo>               lift the block after repeated wrong checks
   ratings [--json]                  ratings sent by the app
   survey [--json]                   survey protocols tracked and answers given
+  help, --help                      this text
 
   --data DIR                        the service's data folder (default: ORVALEN_SERVICE_DATA or identity-service/data)`;
 
@@ -57,12 +59,17 @@ const COMMANDS: Record<string, { options: Options; targets: number }> = {
 
 type Parsed = { command: string; target: string; values: ReturnType<typeof parseArgs>['values'] };
 
+/** `problem` may quote the command line, so it is printed with its control characters escaped. */
 function usageError(problem: string): UsageError {
-  return new UsageError(`${problem}\n\n${USAGE}`);
+  return new UsageError(`${shown(problem)}\n\n${USAGE}`);
 }
 
-// Every flag of any command, and the data folder, which all take.
-const ALL_OPTIONS: Options = Object.assign({ data: TEXT }, ...Object.values(COMMANDS).map((c) => c.options));
+// Every flag of any command, the data folder, which all take, and "--help", which any command line
+// may ask for instead of its work.
+const ALL_OPTIONS: Options = Object.assign(
+  { data: TEXT, help: { type: 'boolean', short: 'h' } },
+  ...Object.values(COMMANDS).map((c) => c.options),
+);
 
 /** The command line read strictly: anything the usage does not name is refused before any work is done. */
 function parseCommandLine(args: string[]): Parsed {
@@ -72,6 +79,7 @@ function parseCommandLine(args: string[]): Parsed {
   } catch (error) {
     throw usageError((error as Error).message);
   }
+  if (parsed.values.help === true) return { command: 'help', target: '', values: {} };
   const [command = 'help', ...targets] = parsed.positionals;
   const known = Object.hasOwn(COMMANDS, command) ? COMMANDS[command] : undefined;
   if (!known) throw usageError(`unknown command "${command}"`);
@@ -84,16 +92,25 @@ function parseCommandLine(args: string[]): Parsed {
 
 const BIRTH_DATE = /^(\d{2})[-/](\d{2})[-/](\d{4})$/;
 
+/** True when the day is one of the calendar's: no 31 in a month of 30 days, no 29 February outside a leap year. */
+function isCalendarDay(day: number, month: number, year: number): boolean {
+  const date = new Date(Date.UTC(year, month - 1, day));
+  return date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
+}
+
 /** A member from loose input: the four printed fields are required, the rest has plain defaults. */
 function memberInputFrom(raw: Record<string, unknown>): MemberInput {
   const known = new Set<string>([...TEXT_KEYS, ...IMAGE_KEYS, 'nome_social', 'chancela', 'cedula', 'status']);
   const unknown = Object.keys(raw).filter((key) => !known.has(key));
-  if (unknown.length > 0) throw new AdminError(`unknown keys: ${unknown.join(', ')}`);
+  if (unknown.length > 0) throw new AdminError(`unknown keys: ${shown(unknown.join(', '))}`);
   for (const key of ['regantigo', 'nome', 'nascimento', 'cedula']) {
     if (typeof raw[key] !== 'string' || raw[key] === '') throw new AdminError(`"${key}" is required`);
   }
   const birth = BIRTH_DATE.exec(raw.nascimento as string);
   if (!birth) throw new AdminError('"nascimento" must be DD/MM/AAAA or DD-MM-AAAA');
+  if (!isCalendarDay(Number(birth[1]), Number(birth[2]), Number(birth[3]))) {
+    throw new AdminError(`"nascimento" ${shown(raw.nascimento as string)} is no day of the calendar`);
+  }
   const status = raw.status ?? 'ATIVO';
   if (status !== 'ATIVO' && status !== 'INATIVO') throw new AdminError('"status" must be "ATIVO" or "INATIVO"');
 
@@ -163,7 +180,7 @@ export function runAdmin(args: string[], defaultDataDir: string, now: number = D
     const value = values[name];
     return typeof value === 'string' ? value : undefined;
   };
-  if (command === 'help') return [USAGE];
+  if (command === 'help') return USAGE.split('\n');
 
   const dataFlag = text('data');
   const dataDir = dataFlag ? path.resolve(dataFlag) : defaultDataDir;
@@ -181,10 +198,10 @@ export function runAdmin(args: string[], defaultDataDir: string, now: number = D
           status: m.status,
           bloqueadoAte: blocks.has(m.record.regantigo) ? time(blocks.get(m.record.regantigo)!) : null,
         }));
-        if (json) return [JSON.stringify(rows)];
+        if (json) return [terminalJson(rows)];
         return rows.map(
           (r) =>
-            `${r.regantigo}\t${r.nome}\t${r.nascimento}\t${r.cedula}\t${r.status}` +
+            [r.regantigo, r.nome, r.nascimento, r.cedula, r.status].map(shown).join('\t') +
             (r.bloqueadoAte ? `\tbloqueado até ${r.bloqueadoAte}` : ''),
         );
       }
@@ -195,10 +212,10 @@ export function runAdmin(args: string[], defaultDataDir: string, now: number = D
           try {
             raw = JSON.parse(fs.readFileSync(file, 'utf8')) as Record<string, unknown>;
           } catch (error) {
-            throw new AdminError(`cannot read ${file}: ${(error as Error).message}`);
+            throw new AdminError(`cannot read ${shown(file)}: ${shown((error as Error).message)}`);
           }
           if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) {
-            throw new AdminError(`${file} must hold one JSON object`);
+            throw new AdminError(`${shown(file)} must hold one JSON object`);
           }
         } else {
           raw = {};
@@ -209,23 +226,24 @@ export function runAdmin(args: string[], defaultDataDir: string, now: number = D
           if (values.inativo === true) raw.status = 'INATIVO';
         }
         const input = memberInputFrom(raw);
-        if (db.memberByRegantigo(input.regantigo)) throw new AdminError(`${input.regantigo} already exists`);
+        if (db.memberByRegantigo(input.regantigo)) throw new AdminError(`${shown(input.regantigo)} already exists`);
         const id = addMemberWithPictures(db, dataDir, input, now);
         withGivenPictures(db, id, raw);
-        return [`added ${input.regantigo} (${input.status})`];
+        return [`added ${shown(input.regantigo)} (${input.status})`];
       }
       case 'deactivate':
       case 'reactivate': {
         const status: MemberStatus = command === 'deactivate' ? 'INATIVO' : 'ATIVO';
-        if (!db.setStatus(target, status)) throw new AdminError(`no member ${target}`);
-        return [`${target} is now ${status}`];
+        if (!db.setStatus(target, status)) throw new AdminError(`no member ${shown(target)}`);
+        return [`${shown(target)} is now ${status}`];
       }
       case 'unblock': {
-        return [db.liftBlock(target) ? `${target} unblocked` : `${target} was not blocked (wrong checks cleared)`];
+        const member = shown(target);
+        return [db.liftBlock(target) ? `${member} unblocked` : `${member} was not blocked (wrong checks cleared)`];
       }
       case 'ratings': {
         const rows = db.ratings().map((r) => ({ registro: r.registro, nota: r.nota, em: time(r.createdAt) }));
-        return json ? [JSON.stringify(rows)] : rows.map((r) => `${r.em}\t${r.registro}\t${r.nota}`);
+        return json ? [terminalJson(rows)] : rows.map((r) => `${r.em}\t${shown(r.registro)}\t${r.nota}`);
       }
       case 'survey': {
         const answers = db.answers();
@@ -236,10 +254,10 @@ export function runAdmin(args: string[], defaultDataDir: string, now: number = D
             .filter((a) => a.protocolo === t.protocolo)
             .map((a) => ({ nota: a.nota, comentario: a.comentario, em: time(a.createdAt) })),
         }));
-        if (json) return [JSON.stringify(rows)];
+        if (json) return [terminalJson(rows)];
         return rows.flatMap((r) => [
           `${r.em}\t${r.protocolo}`,
-          ...r.respostas.map((a) => `\t${a.em}\tnota ${a.nota}\t${a.comentario}`),
+          ...r.respostas.map((a) => `\t${a.em}\tnota ${a.nota}\t${shown(a.comentario)}`),
         ]);
       }
       default:

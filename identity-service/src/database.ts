@@ -102,6 +102,8 @@ const MIGRATIONS: Migration[] = [
   // protocol stands, the later ones (sent by whoever held the address) go.
   `DELETE FROM survey_answers WHERE id NOT IN (SELECT MIN(id) FROM survey_answers GROUP BY protocolo);
    CREATE UNIQUE INDEX IF NOT EXISTS survey_answers_protocolo ON survey_answers (protocolo);`,
+  // Every tracking first prunes the unanswered ones past their age, oldest first.
+  'CREATE INDEX IF NOT EXISTS survey_tracking_created_at ON survey_tracking (created_at);',
 ];
 
 type MemberRow = { id: number; cedula: string; status: MemberStatus; record: string };
@@ -196,6 +198,10 @@ export function openDatabase(dataDir: string) {
     insertTracking: db.prepare<[string, string, number]>(
       'INSERT OR IGNORE INTO survey_tracking (protocolo, body, created_at) VALUES (?, ?, ?)',
     ),
+    pruneTrackings: db.prepare<[number]>(
+      `DELETE FROM survey_tracking WHERE created_at <= ?
+         AND NOT EXISTS (SELECT 1 FROM survey_answers WHERE survey_answers.protocolo = survey_tracking.protocolo)`,
+    ),
     tracking: db.prepare<[string], { protocolo: string }>('SELECT protocolo FROM survey_tracking WHERE protocolo = ?'),
     trackings: db.prepare<[], { protocolo: string; body: string; createdAt: number }>(
       'SELECT protocolo, body, created_at AS createdAt FROM survey_tracking ORDER BY created_at, protocolo',
@@ -280,9 +286,15 @@ export function openDatabase(dataDir: string) {
     addRating: (registro: string, nota: number, now: number) => void s.insertRating.run(registro, nota, now),
     ratings: (): Rating[] => s.ratings.all(),
 
-    /** False when the protocol was already tracked. */
-    addTracking: (protocolo: string, body: unknown, now: number): boolean =>
-      s.insertTracking.run(protocolo, JSON.stringify(body), now).changes > 0,
+    /**
+     * False when the protocol was already tracked. Protocols tracked up to `unansweredBefore` that never
+     * got their answer go first: a survey is answered when it is opened, or not at all.
+     */
+    addTracking: (protocolo: string, body: unknown, now: number, unansweredBefore = -Infinity): boolean =>
+      db.transaction(() => {
+        s.pruneTrackings.run(unansweredBefore);
+        return s.insertTracking.run(protocolo, JSON.stringify(body), now).changes > 0;
+      })(),
     isTracked: (protocolo: string): boolean => s.tracking.get(protocolo) !== undefined,
     trackings: (): SurveyTracking[] =>
       s.trackings

@@ -27,15 +27,15 @@ export type FailureCounter = {
 /** Only requests with a valid token get this far, so every one has its key. */
 const tokenKey = (request: FastifyRequest) => bearerTokenHash(request) ?? '';
 
-// The limiter's own form of an address (IPv6 by its /64), worked out once per connection: for IPv6
-// it takes tens of microseconds, more than the rest of a check.
-const addressKeys = new WeakMap<object, string>();
+// The limiter's own form of an address (IPv6 by its /64), worked out once per connection and client:
+// for IPv6 it takes tens of microseconds, more than the rest of a check. Behind a trusted proxy one
+// connection carries the requests of many clients, so the key is kept with the address it was made of.
+const addressKeys = new WeakMap<object, { ip: string; key: string }>();
 export function addressKey(request: FastifyRequest): string {
-  let key = addressKeys.get(request.socket);
-  if (key === undefined) {
-    key = normalizeIP(request.ip);
-    addressKeys.set(request.socket, key);
-  }
+  const kept = addressKeys.get(request.socket);
+  if (kept?.ip === request.ip) return kept.key;
+  const key = normalizeIP(request.ip);
+  addressKeys.set(request.socket, { ip: request.ip, key });
   return key;
 }
 

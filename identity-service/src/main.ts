@@ -5,7 +5,14 @@ import { defaultDataDir } from './paths';
 import { startService } from './server';
 
 async function main() {
-  const service = await startService({ logger: process.env.ORVALEN_SERVICE_LOG === '1' });
+  const proxies = process.env.ORVALEN_SERVICE_TRUST_PROXY ?? '';
+  const service = await startService({
+    logger: process.env.ORVALEN_SERVICE_LOG === '1',
+    trustProxy: proxies
+      .split(',')
+      .map((proxy) => proxy.trim())
+      .filter(Boolean),
+  });
   const db = openDatabase(defaultDataDir());
   const sample = db.members().find((member) => member.status === 'ATIVO');
   db.close();

@@ -34,6 +34,12 @@ export type ServiceOptions = {
   now?: () => number;
   /** Time-outs, rate limits and PDF workers, over the defaults of `DEFAULT_LIMITS`. */
   limits?: LimitOverrides;
+  /**
+   * The reverse proxies in front of the service (addresses or CIDR ranges). A request from one of them
+   * is counted against the client its "X-Forwarded-For" names; from any other peer that header is
+   * ignored, since anyone can send it. None by default: every peer is the client.
+   */
+  trustProxy?: string[];
 };
 
 export type RunningService = {
@@ -77,6 +83,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   const app = Fastify({
     logger,
     bodyLimit: BODY_LIMIT_BYTES,
+    trustProxy: options.trustProxy && options.trustProxy.length > 0 ? options.trustProxy : false,
     http: {
       headersTimeout: timeouts.headersMs,
       requestTimeout: timeouts.requestMs,

@@ -43,6 +43,11 @@ export type ServiceLimits = {
   ratingsPerToken: FailureLimit;
   /** Answers to survey pages sent from one client address (each protocol takes one answer). */
   surveyAnswersPerAddress: FailureLimit;
+  /** Survey protocols tracked for one client address, and for all clients together. */
+  trackingsPerAddress: FailureLimit;
+  trackingsInTotal: FailureLimit;
+  /** How long a tracked protocol waits for its answer before it is pruned (answered ones stay). */
+  unansweredTrackings: { keptMs: number };
   timeouts: Timeouts;
   pdf: PdfLimits;
 };
@@ -66,6 +71,12 @@ export const DEFAULT_LIMITS: ServiceLimits = {
   ratingsPerRegistro: { max: 20, windowMs: ONE_DAY },
   ratingsPerToken: { max: 50, windowMs: ONE_DAY },
   surveyAnswersPerAddress: { max: 30, windowMs: ONE_HOUR },
+  // The app tracks a protocol each time a member opens the survey, a few times a year. Together with
+  // the age below, the total bounds the unanswered rows at 168,000 (about 50 MB), whatever the
+  // number of addresses a client has; it can shut out the members' trackings for an hour at most.
+  trackingsPerAddress: { max: 30, windowMs: ONE_HOUR },
+  trackingsInTotal: { max: 1_000, windowMs: ONE_HOUR },
+  unansweredTrackings: { keptMs: 7 * ONE_DAY },
   timeouts: {
     headersMs: 10_000,
     requestMs: 15_000,
@@ -102,6 +113,9 @@ export function serviceLimits(overrides: LimitOverrides = {}): ServiceLimits {
     ratingsPerRegistro: { ...DEFAULT_LIMITS.ratingsPerRegistro, ...overrides.ratingsPerRegistro },
     ratingsPerToken: { ...DEFAULT_LIMITS.ratingsPerToken, ...overrides.ratingsPerToken },
     surveyAnswersPerAddress: { ...DEFAULT_LIMITS.surveyAnswersPerAddress, ...overrides.surveyAnswersPerAddress },
+    trackingsPerAddress: { ...DEFAULT_LIMITS.trackingsPerAddress, ...overrides.trackingsPerAddress },
+    trackingsInTotal: { ...DEFAULT_LIMITS.trackingsInTotal, ...overrides.trackingsInTotal },
+    unansweredTrackings: { ...DEFAULT_LIMITS.unansweredTrackings, ...overrides.unansweredTrackings },
     timeouts: { ...DEFAULT_LIMITS.timeouts, ...overrides.timeouts },
     pdf: { ...DEFAULT_LIMITS.pdf, ...overrides.pdf },
   };

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { AdminError, runAdmin, UsageError } from '../src/adminCommands';
+import { openDatabase } from '../src/database';
 import { startHarness, type Harness } from './harness';
 
 let h: Harness;
@@ -71,12 +72,42 @@ describe('admin command', () => {
       'a birth date in another form',
       ['add', '--regantigo', '50505-0/AC', '--nome', 'X', '--nascimento', '2000-01-01', '--cedula', '1'],
     ],
+    ...['99/99/9999', '31/04/2001', '29/02/2001', '00/01/2001'].map((nascimento): [string, string[]] => [
+      `a birth date that does not exist (${nascimento})`,
+      ['add', '--regantigo', '50505-0/AC', '--nome', 'X', '--nascimento', nascimento, '--cedula', '1'],
+    ]),
     ['an unknown registration', ['deactivate', '00000-0/XX']],
     ['an unknown command', ['drop']],
   ])('refuses %s', (_name, args) => {
     const before = runAdmin(['list', '--json'], h.dataDir);
     expect(() => runAdmin(args, h.dataDir)).toThrow(AdminError);
     expect(runAdmin(['list', '--json'], h.dataDir)).toEqual(before);
+  });
+
+  it('prints stored texts with their control characters escaped, and the JSON as the same values', () => {
+    // A terminal obeys ESC (screen cleared, window title set), BEL, CSI as one C1 character, and DEL.
+    const nome = 'Ana\u001b]0;owned\u0007\u001b[2J\u009b31m\u007f';
+    const comentario = 'ok\u001b[1A\u001b[2K\nnova linha\tfalsa';
+    const file = path.join(h.dataDir, 'controls.json');
+    fs.writeFileSync(file, JSON.stringify({ regantigo: '60606-0/RJ', nome, nascimento: '29/02/2000', cedula: '6' }));
+    runAdmin(['add', '--file', file], h.dataDir);
+    const db = openDatabase(h.dataDir);
+    const protocolo = '6f1d3c9e-1b2a-4c3d-8e4f-5a6b7c8d9e0f';
+    db.addTracking(protocolo, {}, h.clock.now);
+    db.addAnswer(protocolo, 4, comentario, h.clock.now);
+    db.close();
+
+    const text = [...runAdmin(['list'], h.dataDir), ...runAdmin(['survey'], h.dataDir)];
+    const json = [...runAdmin(['list', '--json'], h.dataDir), ...runAdmin(['survey', '--json'], h.dataDir)];
+    // Tabs between the columns are the output's own; nothing else below a space, or in DEL and C1.
+    for (const line of [...text, ...json]) expect(line).not.toMatch(/[\u0000-\u0008\u000a-\u001f\u007f-\u009f]/);
+    expect(text).toContain('60606-0/RJ\tAna\\x1b]0;owned\\x07\\x1b[2J\\x9b31m\\x7f\t29/02/2000\t6\tATIVO');
+    expect(text.some((line) => line.endsWith('\tnota 4\tok\\x1b[1A\\x1b[2K\\x0anova linha\\x09falsa'))).toBe(true);
+    const [members, survey] = json.map((line) => JSON.parse(line));
+    expect(members.find((m: { regantigo: string }) => m.regantigo === '60606-0/RJ').nome).toBe(nome);
+    expect(survey.find((t: { protocolo: string }) => t.protocolo === protocolo).respostas[0].comentario).toBe(
+      comentario,
+    );
   });
 
   it('lists the sample members with the fields to type at enrolment', () => {
@@ -126,6 +157,10 @@ describe('admin command', () => {
     expect([misspelt.status, misspelt.stdout]).toEqual([2, '']);
     expect(misspelt.stderr).toContain('Usage: npm run service -- <command> [options]');
     expect(run('deactivate', '00000-0/XX').status).toBe(1);
+    for (const asked of [run('--help'), run('-h'), run('list', '--help'), run()]) {
+      expect([asked.status, asked.stderr]).toEqual([0, '']);
+      expect(asked.stdout).toContain('Usage: npm run service -- <command> [options]');
+    }
     const listed = run('list', '--json');
     expect(listed.status).toBe(0);
     expect(JSON.parse(listed.stdout)).toEqual(JSON.parse(runAdmin(['list', '--json'], h.dataDir)[0]));

@@ -24,14 +24,16 @@ beforeAll(async () => {
 afterAll(() => h.close());
 
 /** The raw answer, undecoded, to a GET with the given Accept-Encoding (none when undefined). */
-function rawGet(pathName: string, acceptEncoding?: string) {
-  return new Promise<{ headers: http.IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
-    const headers = acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding };
+function rawGet(pathName: string, acceptEncoding?: string, more: Record<string, string> = {}) {
+  return new Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
+    const headers = { ...(acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding }), ...more };
     http
       .get(h.url + pathName, { headers }, (response) => {
         const chunks: Buffer[] = [];
         response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('end', () => resolve({ headers: response.headers, body: Buffer.concat(chunks) }));
+        response.on('end', () =>
+          resolve({ status: response.statusCode!, headers: response.headers, body: Buffer.concat(chunks) }),
+        );
       })
       .on('error', reject);
   });
@@ -66,6 +68,19 @@ describe('compressed copies of the web app', () => {
     expect(headers.vary).toBeUndefined();
     expect(body.toString()).toBe('console.log(1)');
   });
+});
+
+it('tags each copy apart, and revalidates the copy the request accepts', async () => {
+  const tags = await Promise.all(
+    ['br', 'gzip', 'identity'].map(async (e) => (await rawGet('/app.js', e)).headers.etag),
+  );
+  expect(new Set(tags).size).toBe(3);
+  const [brotli, gzip] = tags as string[];
+  expect((await rawGet('/app.js', 'br', { 'if-none-match': brotli })).status).toBe(304);
+  // The browser's copy is the gzip one, and it now asks for brotli: it gets the brotli bytes.
+  const changed = await rawGet('/app.js', 'br', { 'if-none-match': gzip });
+  expect([changed.status, changed.headers['content-encoding']]).toEqual([200, 'br']);
+  expect(brotliDecompressSync(changed.body).toString()).toBe(BUNDLE);
 });
 
 describe('chooseEncoding', () => {

@@ -18,8 +18,9 @@ async function send(pathName: string, init: RequestInit) {
 describe('the error envelope', () => {
   it.each<[string, string, RequestInit, number, number]>([
     ['malformed JSON to an endpoint', '/api/v1/auth/token', { body: '{"login": ' }, 400, 2],
-    ['malformed JSON to an unknown API address', '/api/v1/identidade/nada', { body: '{"login": ' }, 400, 2],
-    ['malformed JSON outside the API', '/qualquer', { body: '{"login": ' }, 400, 2],
+    // Refused as it arrives: the body is never read, so never found malformed.
+    ['malformed JSON to an unknown API address', '/api/v1/identidade/nada', { body: '{"login": ' }, 404, 5],
+    ['malformed JSON outside the API', '/pages/verificar-qr', { body: '{"texto": ' }, 400, 2],
     ['an empty JSON body', '/api/v1/auth/token', { body: '' }, 400, 2],
     [
       'a content type the service does not read',

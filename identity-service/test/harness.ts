@@ -86,6 +86,8 @@ export async function startHarness({ webFiles, ...options }: HarnessOptions = {}
     port: service.port,
     api,
     dataDir,
+    /** The folder of `webFiles`, when given. */
+    webRoot,
     clock,
     post,
     token,

@@ -207,3 +207,58 @@ it('takes a bounded number of answers from one address', async () => {
     await limited.close();
   }
 });
+
+describe('trackings kept', () => {
+  const trackAt = (url: string, protocolo: string, headers: Record<string, string> = {}) =>
+    fetch(url + new URL(settings.surveyTrackingUrl).pathname, {
+      method: 'POST',
+      headers: { ...HEADERS, ...headers },
+      body: JSON.stringify(tracking(protocolo)),
+    });
+
+  it('tracks a bounded number of protocols for one address, with a time to try again', async () => {
+    const limited = await startHarness({ limits: { trackingsPerAddress: { max: 2 } } });
+    try {
+      const protocols = [randomUUID(), randomUUID(), randomUUID()];
+      const answers = [];
+      for (const protocolo of protocols) answers.push(await trackAt(limited.url, protocolo));
+      expect(answers.map((a) => a.status)).toEqual([201, 201, 429]);
+      expect(await answers[2].json()).toEqual({ status: 'TOO_MANY_REQUESTS' });
+      expect(Number(answers[2].headers.get('retry-after'))).toBeGreaterThan(0);
+      const formAt = (protocolo: string) =>
+        fetch(limited.url + new URL(settings.surveyFormUrl).pathname, {
+          method: 'POST',
+          headers: HEADERS,
+          body: JSON.stringify(form(protocolo)),
+        });
+      expect((await formAt(protocols[2])).status).toBe(404);
+      // A wrong credential is refused before it counts.
+      expect((await trackAt(limited.url, randomUUID(), { authorization: 'Basic eDp5' })).status).toBe(401);
+    } finally {
+      await limited.close();
+    }
+  });
+
+  it('prunes the unanswered protocols past their age at the next tracking, and keeps the answered ones', async () => {
+    const unanswered = randomUUID();
+    const answered = randomUUID();
+    await trackAt(h.url, unanswered);
+    await trackAt(h.url, answered);
+    const posted = await fetch(`${h.url}/pesquisa/${answered}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: 'nota=5',
+    });
+    expect(posted.status).toBe(200);
+
+    const tracked = () =>
+      JSON.parse(runAdmin(['survey', '--json'], h.dataDir)[0]).map((t: { protocolo: string }) => t.protocolo);
+    h.clock.now += 7 * 24 * 60 * 60 * 1000 - 1;
+    await trackAt(h.url, randomUUID());
+    expect(tracked()).toEqual(expect.arrayContaining([unanswered, answered]));
+    h.clock.now += 1;
+    await trackAt(h.url, randomUUID());
+    expect(tracked()).not.toContain(unanswered);
+    expect(tracked()).toContain(answered);
+  });
+});

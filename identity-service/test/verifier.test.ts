@@ -4,6 +4,7 @@ import { execFileSync, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { PNG } from 'pngjs';
 import QRCode from 'qrcode';
 
@@ -41,6 +42,25 @@ function blankPicture(): string {
   const png = new PNG({ width: 200, height: 200 });
   png.data.fill(255);
   fs.writeFileSync(file, PNG.sync.write(png));
+  return file;
+}
+
+/** A PNG header that declares 16,000 × 16,000 pixels (a gigabyte once decoded), in 45 bytes. */
+function pngBomb(): string {
+  const file = path.join(dir, 'bomb.png');
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+    const framing = Buffer.alloc(8);
+    framing.writeUInt32BE(data.length, 0);
+    framing.writeUInt32BE(zlib.crc32(body), 4);
+    return Buffer.concat([framing.subarray(0, 4), body, framing.subarray(4)]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(16_000, 0);
+  header.writeUInt32BE(16_000, 4);
+  header[8] = 8; // eight bits of grey a pixel
+  const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  fs.writeFileSync(file, Buffer.concat([signature, chunk('IHDR', header), chunk('IEND', Buffer.alloc(0))]));
   return file;
 }
 
@@ -124,6 +144,11 @@ describe('npm run verify-qr', () => {
     ['a text that is not a card code', async () => fromStdin('https://example.org'), /not a QR text of the card/],
     ['a picture without a code', async () => ({ args: [blankPicture()] }), /no QR code was found/],
     ['a file that is no picture', async () => ({ args: [path.join(__dirname, 'harness.ts')] }), /not a PNG or JPEG/],
+    [
+      'a PNG that declares more pixels than any photo, before decoding it',
+      async () => ({ args: [pngBomb()] }),
+      /16000 × 16000 pixels, over the 40 million/,
+    ],
   ])('refuses %s with a clear message and exit 1', async (_name, input, message) => {
     const { args, stdin } = (await input()) as { args: string[]; stdin?: string };
     const { code, out, err } = await run(args, stdin);
@@ -131,6 +156,23 @@ describe('npm run verify-qr', () => {
     expect(out).toBe('');
     expect(err).toMatch(/^Refused: /);
     expect(err).toMatch(message);
+  });
+
+  it('prints a sealed summary and photo type with their control characters escaped', async () => {
+    // Whoever holds the QR secrets can seal any text: the printed values must not drive the terminal.
+    const nome = 'Ana\u001b]0;owned\u0007\u009b2J';
+    const photo = 'data:image/png\u001b[2J;base64,AAAA';
+    const text = await buildQrText(
+      nodeCrypto,
+      { ...record, nome, foto_qrcode: photo },
+      settings.qrPassphrase,
+      settings.qrDigestSalt,
+    );
+    const { code, out } = await run(['--text', '-'], text);
+    expect(code).toBe(EXIT.accepted);
+    expect(out).not.toMatch(/[\u0000-\u0009\u000b-\u001f\u007f-\u009f]/);
+    expect(out).toContain('  nome         "Ana\\u001b]0;owned\\u0007\\u009b2J"');
+    expect(out).toContain('  photo        image/png\\x1b[2J, ');
   });
 
   it.each([
@@ -169,17 +211,17 @@ describe('the verifier page of the service', () => {
       body: JSON.stringify(body),
     }).then(async (response) => ({ status: response.status, body: await response.json() }));
 
-  it('serves the page with its script, style, worker and reader, linked from the page about the verifier app', async () => {
+  it('serves the page with its script, worker and reader, linked from the page about the verifier app', async () => {
     const page = await fetch(`${h.url}/pages/verificar-qr`);
     expect(page.headers.get('content-type')).toMatch(/^text\/html/);
     const html = await page.text();
     expect(html).toContain('type="file"');
     expect(html).toContain('>Ler com a câmera</button>');
-    // Nothing inline of the page's own: it must run under a policy that allows no inline script.
-    expect(html).not.toMatch(/<script>|<script [^>]*>[^<]|\son[a-z]+=/i);
+    // Nothing inline of the page's own: it must run under a policy that allows no inline script or style.
+    expect(html).not.toMatch(/<script>|<script [^>]*>[^<]|<style|\sstyle=|\son[a-z]+=/i);
     const files: [string, string, RegExp][] = [
       ['script', '/pages/verificar-qr/verificar.js', /^text\/javascript/],
-      ['stylesheet', '/pages/verificar-qr/verificar.css', /^text\/css/],
+      ['stylesheet', '/pages/estilo.css', /^text\/css/],
       ['worker', '/pages/verificar-qr/leitor.js', /^text\/javascript/],
       ['reader', '/pages/verificar-qr/zxing_reader.wasm', /^application\/wasm$/],
     ];
@@ -187,10 +229,15 @@ describe('the verifier page of the service', () => {
       const answer = await fetch(h.url + file);
       expect([file, answer.status]).toEqual([file, 200]);
       expect(answer.headers.get('content-type')).toMatch(type);
+      // Asked for anew each time, and a 304 while it has not changed.
+      expect(answer.headers.get('cache-control')).toBe('no-cache');
+      const again = await fetch(h.url + file, { headers: { 'if-none-match': answer.headers.get('etag')! } });
+      expect([file, again.status]).toEqual([file, 304]);
     }
     expect(html).toContain('src="/pages/verificar-qr/verificar.js"');
-    expect(html).toContain('href="/pages/verificar-qr/verificar.css"');
+    expect(html).toContain('href="/pages/estilo.css"');
     expect(html).toContain('data-reader="/pages/verificar-qr/leitor.js"');
+    expect(html).toContain('data-max-length="4096"');
     // The worker compiles the reader's WebAssembly and nothing else: its own policy says exactly so.
     const worker = await fetch(`${h.url}/pages/verificar-qr/leitor.js`);
     expect(worker.headers.get('content-security-policy')).toBe(
@@ -211,6 +258,16 @@ describe('the verifier page of the service', () => {
       mensagem: 'QR Code autêntico: o resumo confere e os dados foram abertos.',
       resumo: { regantigo: record.regantigo, nome: 'Maria da Conceição Araújo Lima', nascimento: '14-03-1985' },
       foto: text.split('##')[1],
+      rotulos: {
+        regantigo: 'Registro',
+        nome: 'Nome',
+        nome_social: 'Nome social',
+        categoria: 'Categoria',
+        nascimento: 'Nascimento',
+        nip: 'NIP',
+        cpf: 'CPF',
+        dtvalidade: 'Validade',
+      },
     });
     expect(answer.body.resumo).not.toHaveProperty('nome_social');
   });

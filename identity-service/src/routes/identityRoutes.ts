@@ -15,7 +15,7 @@ import { addressKey, failureCounter } from '../failureLimits';
 import { publicRecord } from '../memberRecord';
 import { nodeCrypto } from '../nodeCrypto';
 import { newToken, sameSecret, tokenHash } from '../secrets';
-import { refuseOverUse, usageLimit } from '../usageLimit';
+import { refuseOverUse, refuseWhenUsedUp, usageLimit } from '../usageLimit';
 
 const TOKEN_LIFETIME_S = 86_400;
 const SSO_LINK_LIFETIME_S = 300;
@@ -85,7 +85,12 @@ export function identityRoutes(ctx: ServiceContext, basePath: string) {
       ['address', ctx.limits.unknownRegistrationsPerAddress],
       ['token', ctx.limits.unknownRegistrationsPerToken],
     ]);
-    const countedAsUnknown = { preHandler: unknownRegistrations.refuseWhenOver };
+    // A client over a limit is refused as its request arrives, and again once the body is in: the
+    // counts may have moved meanwhile, and only the second look is free of that wait.
+    const countedAsUnknown = {
+      onRequest: unknownRegistrations.refuseWhenOver,
+      preHandler: unknownRegistrations.refuseWhenOver,
+    };
     const tokensPerAddress = usageLimit(api, ctx.limits.tokensPerAddress, addressKey);
     const ratingsPerToken = usageLimit(api, ctx.limits.ratingsPerToken, (request) => bearerTokenHash(request) ?? '');
     const ratingsPerRegistro = usageLimit(
@@ -118,7 +123,11 @@ export function identityRoutes(ctx: ServiceContext, basePath: string) {
 
     api.post(
       path('auth/token'),
-      { schema: { body: schemas.token }, preHandler: failedLogins.refuseWhenOver },
+      {
+        schema: { body: schemas.token },
+        onRequest: [failedLogins.refuseWhenOver, refuseWhenUsedUp(tokensPerAddress)],
+        preHandler: failedLogins.refuseWhenOver,
+      },
       async (request) => {
         const { login, password } = request.body as { login: string; password: string };
         // Both accounts are compared every time, so the answer's timing does not tell which one was tried.
@@ -189,7 +198,12 @@ export function identityRoutes(ctx: ServiceContext, basePath: string) {
 
     api.post(
       path('avaliacao/register'),
-      { schema: { body: schemas.review }, config: appOnly, ...countedAsUnknown },
+      {
+        schema: { body: schemas.review },
+        config: appOnly,
+        ...countedAsUnknown,
+        onRequest: [unknownRegistrations.refuseWhenOver, refuseWhenUsedUp(ratingsPerToken)],
+      },
       async (request) => {
         const { nota, registro } = request.body as { nota: number; registro: string };
         if (!db.memberByRegistro(registro)) {

@@ -1,8 +1,12 @@
 // Small plain pages: the three addresses that the app's QR and export screens open or show, and the
 // page behind the single-sign-on link.
 import type { FastifyInstance } from 'fastify';
+import fs from 'node:fs';
+import path from 'node:path';
 
 import type { AppSettings } from '@/domain/settingsSchema';
+
+import { keptFile, sendKeptFile } from './keptFileAnswer';
 
 /** The page that checks a QR code from an uploaded picture. */
 export const VERIFIER_PAGE_PATH = '/pages/verificar-qr';
@@ -17,18 +21,6 @@ export function escapeHtml(value: string): string {
 /** The pages' one stylesheet: a file of this origin, so that the pages need no inline style. */
 export const PAGE_STYLE_PATH = '/pages/estilo.css';
 
-// Every control at least 44 px on a side, the smallest target a finger hits reliably; a choice is a
-// row as tall, so its text takes the tap too.
-const PAGE_STYLE = [
-  'body { font-family: sans-serif; max-width: 40em; margin: 2em auto; padding: 0 1em }',
-  'label:has(input[type="radio"]) { display: flex; align-items: center; gap: 0.5em; min-height: 44px }',
-  'input[type="radio"] { width: 44px; height: 44px; margin: 0 }',
-  'textarea { box-sizing: border-box; width: 100%; min-height: 44px; font: inherit }',
-  'button { min-width: 44px; min-height: 44px; padding: 0 1.5em; font: inherit }',
-  // The verifier's result.
-  '.ok { color: #1b5e20 } .refused { color: #b71c1c } th { text-align: left; padding-right: 1em }',
-].join('\n');
-
 export function htmlPage(title: string, body: string): string {
   return `<!doctype html>
 <html lang="pt-BR">
@@ -36,8 +28,10 @@ export function htmlPage(title: string, body: string): string {
 <title>${escapeHtml(title)}</title>
 <link rel="stylesheet" href="${PAGE_STYLE_PATH}"></head>
 <body>
-<h1>${escapeHtml(title)}</h1>
+<header class="brand"><h1>${escapeHtml(title)}</h1></header>
+<main>
 ${body}
+</main>
 </body>
 </html>
 `;
@@ -69,9 +63,12 @@ export function pageRoutes(settings: AppSettings) {
     },
   ];
 
+  const style = keptFile(fs.readFileSync(path.join(__dirname, 'pages.css')));
+
   return async function register(app: FastifyInstance) {
-    app.get(PAGE_STYLE_PATH, async (_request, reply) =>
-      reply.header('cache-control', 'public, max-age=3600').type('text/css; charset=utf-8').send(PAGE_STYLE),
+    // Asked for anew by each page (a 304 while it has not changed), so a new style is seen at once.
+    app.get(PAGE_STYLE_PATH, async (request, reply) =>
+      sendKeptFile(request, reply.header('cache-control', 'no-cache').type('text/css; charset=utf-8'), style),
     );
     for (const page of pages) {
       const html = htmlPage(page.title, page.body);

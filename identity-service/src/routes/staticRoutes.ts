@@ -2,7 +2,8 @@
 // index.html for the app's own paths ("/sso/123") so that a reload or a deep link loads the app.
 // Nothing under "/api/" ever falls back to the app: an unknown API address gets an error answer.
 // The web app's files are answered from memory (the export is a few megabytes), read again only when a
-// new export has changed them on disk.
+// new export has changed them on disk, each with an entity tag, so that a browser revalidates the
+// files it must ask for anew and keeps the content-hashed ones for a year without asking.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -10,6 +11,7 @@ import path from 'node:path';
 import { ErrorCode, errorAnswer } from '../errors';
 import { MEDIA_FILE_NAME, mediaDir } from '../pictures/memberPictures';
 import { chooseEncoding } from './chooseEncoding';
+import { keptFile, sendKeptFile, type KeptFile } from './keptFileAnswer';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -55,6 +57,11 @@ export function readIndexHtml(webRoot: string): string | null {
   return fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : null;
 }
 
+// Expo names its bundles and assets by a hash of their content ("entry-<32 hex digits>.js",
+// "logo.<32 hex digits>@2x.png"): a new content comes under a new name, so a copy never goes stale.
+const CONTENT_HASHED = /[.-][0-9a-f]{32}(@\d+x)?\.\w+$/;
+const A_YEAR_S = 365 * 24 * 60 * 60;
+
 // The web export writes brotli and gzip copies beside its text files (app.js.br, app.js.gz).
 const COPIES = [
   { encoding: 'br', suffix: '.br' },
@@ -66,12 +73,19 @@ export function staticRoutes(dataDir: string, webRoot: string) {
   const index = path.join(root, 'index.html');
   // Files read, by path, with the stamp they were read at; a file whose stamp has changed (a new export
   // put in place) is read again, and a path that is no file is looked up again the next time.
-  const inMemory = new Map<string, { stamp: string; bytes: Buffer }>();
+  const inMemory = new Map<string, { stamp: string; kept: KeptFile }>();
   // The page and the service worker name the build's other files: a browser asks for them anew each
-  // time, so a new build is seen at the next start. Expo names every other file by a hash of its content.
+  // time, so a new build is seen at the next start. Other files without a hash in their name (the
+  // icons, the favicon) may be kept for an hour.
   const unhashed = new Set([index, path.join(root, 'sw.js'), path.join(root, 'manifest.webmanifest')]);
+  const cacheControl = (file: string) =>
+    unhashed.has(file)
+      ? 'no-cache'
+      : CONTENT_HASHED.test(path.basename(file))
+        ? `public, max-age=${A_YEAR_S}, immutable`
+        : 'public, max-age=3600';
 
-  async function webFileBytes(file: string): Promise<Buffer | null> {
+  async function webFileBytes(file: string): Promise<KeptFile | null> {
     let stamp: string;
     try {
       const stat = await fs.promises.stat(file);
@@ -80,29 +94,33 @@ export function staticRoutes(dataDir: string, webRoot: string) {
     } catch {
       return null;
     }
-    const kept = inMemory.get(file);
-    if (kept?.stamp === stamp) return kept.bytes;
-    const bytes = await fs.promises.readFile(file);
-    inMemory.set(file, { stamp, bytes });
-    return bytes;
+    const held = inMemory.get(file);
+    if (held?.stamp === stamp) return held.kept;
+    const kept = keptFile(await fs.promises.readFile(file));
+    inMemory.set(file, { stamp, kept });
+    return kept;
   }
 
-  /** A file of the web app from memory, as the compressed copy the request accepts when there is one. */
-  async function sendWebFile(request: FastifyRequest, reply: FastifyReply, file: string, bytes: Buffer) {
-    reply.header('cache-control', unhashed.has(file) ? 'no-cache' : 'public, max-age=3600').type(contentType(file));
-    const copies: { encoding: (typeof COPIES)[number]['encoding']; bytes: Buffer }[] = [];
+  /**
+   * A file of the web app from memory, as the compressed copy the request accepts when there is one.
+   * Each copy has its own tag, since its bytes are not the plain file's.
+   */
+  async function sendWebFile(request: FastifyRequest, reply: FastifyReply, file: string, plain: KeptFile) {
+    reply.header('cache-control', cacheControl(file)).type(contentType(file));
+    const copies: { encoding: (typeof COPIES)[number]['encoding']; kept: KeptFile }[] = [];
     for (const copy of COPIES) {
-      const copyBytes = await webFileBytes(file + copy.suffix);
-      if (copyBytes) copies.push({ encoding: copy.encoding, bytes: copyBytes });
+      const kept = await webFileBytes(file + copy.suffix);
+      if (kept) copies.push({ encoding: copy.encoding, kept });
     }
-    if (copies.length === 0) return reply.send(bytes);
+    if (copies.length === 0) return sendKeptFile(request, reply, plain);
     reply.header('vary', 'accept-encoding');
     const encoding = chooseEncoding(
       request.headers['accept-encoding'],
       copies.map((copy) => copy.encoding),
     );
     const copy = copies.find((candidate) => candidate.encoding === encoding);
-    return copy ? reply.header('content-encoding', copy.encoding).send(copy.bytes) : reply.send(bytes);
+    if (copy) reply.header('content-encoding', copy.encoding);
+    return sendKeptFile(request, reply, copy ? copy.kept : plain);
   }
 
   /** A file of the web app for a request path, or null; never a path outside the web root. */
@@ -128,21 +146,33 @@ export function staticRoutes(dataDir: string, webRoot: string) {
       return sendFile(reply, path.join(mediaDir(dataDir), file), 'no-store');
     });
 
-    app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
+    const notFound = (request: FastifyRequest, reply: FastifyReply) => {
       const urlPath = request.url.split('?')[0];
       if (urlPath === '/api' || urlPath.startsWith('/api/')) {
         return reply.code(404).send(errorAnswer(ErrorCode.noRoute, 'no such address'));
       }
-      if (request.method !== 'GET' && request.method !== 'HEAD') {
-        return reply.code(404).type('text/plain').send('not found');
-      }
+      return reply.code(404).type('text/plain').send('not found');
+    };
+
+    // The not-found handler reads a request's body like any route's. A request for an address that no
+    // route has ("identidade/check" without its "/" included) is answered as it arrives instead, and
+    // the body it announced is never read. Only the web app's files, fetched without one, go on.
+    app.addHook('onRequest', async (request, reply) => {
+      if (!request.is404) return;
+      const urlPath = request.url.split('?')[0];
+      const isApi = urlPath === '/api' || urlPath.startsWith('/api/');
+      if (isApi || (request.method !== 'GET' && request.method !== 'HEAD')) return notFound(request, reply);
+    });
+
+    app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
+      const urlPath = request.url.split('?')[0];
       const file = webFile(urlPath);
-      const bytes = file ? await webFileBytes(file) : null;
-      if (file && bytes) return sendWebFile(request, reply, file, bytes);
+      const kept = file ? await webFileBytes(file) : null;
+      if (file && kept) return sendWebFile(request, reply, file, kept);
       const lastSegment = urlPath.slice(urlPath.lastIndexOf('/') + 1);
       const app = lastSegment.includes('.') ? null : await webFileBytes(index);
       if (app) return sendWebFile(request, reply, index, app);
-      return reply.code(404).type('text/plain').send('not found');
+      return notFound(request, reply);
     });
   };
 }

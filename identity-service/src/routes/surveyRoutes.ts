@@ -90,8 +90,18 @@ export function surveyRoutes(ctx: ServiceContext) {
 
   return async function register(survey: FastifyInstance) {
     const answersPerAddress = usageLimit(survey, ctx.limits.surveyAnswersPerAddress, addressKey);
+    const trackingLimits = [
+      usageLimit(survey, ctx.limits.trackingsPerAddress, addressKey),
+      usageLimit(survey, ctx.limits.trackingsInTotal, () => 'all clients'),
+    ];
     const page = (reply: FastifyReply, status: number, body: string) =>
       reply.code(status).type('text/html; charset=utf-8').send(htmlPage(SURVEY_TITLE, body));
+    const tooManyAnswers = (reply: FastifyReply, retryAfterS: number) =>
+      page(
+        reply.header('retry-after', String(retryAfterS)),
+        429,
+        '<p>Muitas respostas enviadas deste endereço. Tente mais tarde.</p>',
+      );
 
     survey.setErrorHandler((error: FastifyError | SurveyError, _request, reply: FastifyReply) => {
       if (error instanceof SurveyError) return reply.code(error.httpStatus).send({ status: error.status });
@@ -112,11 +122,29 @@ export function surveyRoutes(ctx: ServiceContext) {
       }
     };
 
-    survey.post(trackingPath, { onRequest: basicAuth, schema: { body: schemas.tracking } }, async (request, reply) => {
-      const body = request.body as { protocolo: string };
-      if (!db.addTracking(body.protocolo, body, ctx.now())) throw new SurveyError(409, 'DUPLICATED');
-      return reply.code(201).send({ status: 'CREATED', protocolo: body.protocolo });
-    });
+    // Each tracking leaves a row: one is counted for its address and for everyone, before its body is
+    // read, once the credential is known to be right.
+    const refuseOverTracking = async (request: FastifyRequest, reply: FastifyReply) => {
+      for (const limit of trackingLimits) {
+        const { allowed, retryAfterS } = await limit(request);
+        if (!allowed) {
+          return reply.code(429).header('retry-after', String(retryAfterS)).send({ status: 'TOO_MANY_REQUESTS' });
+        }
+      }
+    };
+
+    survey.post(
+      trackingPath,
+      { onRequest: [basicAuth, refuseOverTracking], schema: { body: schemas.tracking } },
+      async (request, reply) => {
+        const body = request.body as { protocolo: string };
+        const now = ctx.now();
+        if (!db.addTracking(body.protocolo, body, now, now - ctx.limits.unansweredTrackings.keptMs)) {
+          throw new SurveyError(409, 'DUPLICATED');
+        }
+        return reply.code(201).send({ status: 'CREATED', protocolo: body.protocolo });
+      },
+    );
 
     survey.post(formPath, { onRequest: basicAuth, schema: { body: schemas.form } }, async (request) => {
       const { protocolo } = request.body as { protocolo: string };
@@ -156,11 +184,14 @@ ${stars}
       `${SURVEY_PAGE}:protocolo`,
       {
         schema: { params: pageParams, body: schemas.answer },
-        // Before the body: a post from a foreign page is refused unread.
+        // Before the body: a post from a foreign page, or from an address with no answer left, is
+        // refused unread (the answer is counted once it is known to be stored).
         onRequest: async (request, reply) => {
           if (postedFromElsewhere(request)) {
             return page(reply, 403, '<p>Responda a pesquisa pelo formulário desta página.</p>');
           }
+          const { allowed, retryAfterS } = await answersPerAddress(request, { increment: false });
+          if (!allowed) return tooManyAnswers(reply, retryAfterS);
         },
       },
       async (request, reply) => {
@@ -169,10 +200,7 @@ ${stars}
         if (!db.isTracked(protocolo)) throw new SurveyError(404, 'NOT_FOUND');
         if (db.isAnswered(protocolo)) return page(reply, 409, ANSWERED_TEXT);
         const { allowed, retryAfterS } = await answersPerAddress(request);
-        if (!allowed) {
-          reply.header('retry-after', String(retryAfterS));
-          return page(reply, 429, '<p>Muitas respostas enviadas deste endereço. Tente mais tarde.</p>');
-        }
+        if (!allowed) return tooManyAnswers(reply, retryAfterS);
         if (!db.addAnswer(protocolo, Number(nota), comentario ?? '', ctx.now())) {
           return page(reply, 409, ANSWERED_TEXT);
         }

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 
 import { loadSettings } from '@idorvalen/config/loadSettings';
 
+import { escapeControls } from '../terminalText';
 import { runVerifier, type VerifierIo } from './verifyQr';
 
 // Output piped into a reader that stops early (`| head`) is not a failure of the check.
@@ -26,7 +27,7 @@ runVerifier(process.argv.slice(2), io, () => loadSettings()).then(
     process.exitCode = code;
   },
   (error: unknown) => {
-    console.error(error instanceof Error ? error.message : error);
+    console.error(escapeControls(String(error instanceof Error ? error.message : error)));
     process.exitCode = 2;
   },
 );

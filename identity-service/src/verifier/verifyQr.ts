@@ -5,6 +5,7 @@ import { QrTextError, readQrText, type ReadQrText, SUMMARY_KEYS, FALLBACK_QR_PHO
 import type { AppSettings } from '@/domain/settingsSchema';
 
 import { nodeCrypto } from '../nodeCrypto';
+import { escapeControls, terminalJson } from '../terminalText';
 import { PictureError, decodeQrPicture } from './decodeQrPicture';
 
 export const USAGE = `Usage: npm run verify-qr -- <picture.png|picture.jpg>
@@ -31,14 +32,19 @@ function parseArgs(args: string[]): Source | null {
   return null;
 }
 
-/** The lines printed for an accepted code: every summary key in its order, then the photo. */
+/**
+ * The lines printed for an accepted code: every summary key in its order, then the photo. Whoever holds
+ * the QR secrets can seal any text, so the values are printed with their control characters escaped.
+ */
 export function summaryLines({ summary, photo }: ReadQrText): string[] {
   const width = Math.max(...SUMMARY_KEYS.map((key) => key.length));
   const lines = ['QR code accepted: the digest matches and the summary opens.'];
   for (const key of SUMMARY_KEYS) {
-    lines.push(`  ${key.padEnd(width)}  ${key in summary ? JSON.stringify(summary[key]) : '(absent)'}`);
+    lines.push(`  ${key.padEnd(width)}  ${key in summary ? terminalJson(summary[key]) : '(absent)'}`);
   }
-  const kind = photo === FALLBACK_QR_PHOTO ? 'the fallback photo' : (/^data:([^;,]+)/.exec(photo)?.[1] ?? 'an address');
+  const mediaType = /^data:([^;,]+)/.exec(photo)?.[1];
+  const kind =
+    photo === FALLBACK_QR_PHOTO ? 'the fallback photo' : mediaType ? escapeControls(mediaType) : 'an address';
   lines.push(`  ${'photo'.padEnd(width)}  ${kind}, ${photo.length} characters`);
   return lines;
 }
@@ -60,10 +66,11 @@ export async function runVerifier(args: string[], io: VerifierIo, settings: () =
     text = await readSource(source, io);
   } catch (error) {
     if (error instanceof PictureError) {
-      io.err(`Refused: ${error.message}.`);
+      io.err(`Refused: ${escapeControls(error.message)}.`);
       return EXIT.refused;
     }
-    io.err(`Cannot read ${source.from === '-' ? 'standard input' : source.from}: ${(error as Error).message}`);
+    const from = source.from === '-' ? 'standard input' : source.from;
+    io.err(`Cannot read ${escapeControls(from)}: ${escapeControls((error as Error).message)}`);
     return EXIT.usage;
   }
   if (!text) {
