@@ -3,7 +3,7 @@
 // "@test/", the local service and the settings through their workspace packages).
 import path from 'node:path';
 
-const ROOT = path.resolve(import.meta.dirname, '..');
+import { isTest, projectPath } from './projectFiles.mjs';
 
 /** The app's layers, lowest first: a layer never imports one after it. */
 export const LAYERS = [
@@ -42,9 +42,6 @@ const STORE_WIRING = ['src/store/rootWorkers.ts', 'src/store/createAppStore.ts',
 /** Modules that only their own folder may import. */
 const PRIVATE = { 'src/theme/palette': 'src/theme' };
 
-const relative = (file) => path.relative(ROOT, file).split(path.sep).join('/');
-const isTest = (file) => /\.test\.tsx?$/.test(file) || file.startsWith('test/');
-
 /** The top-level folder of a project path: "src/<layer>" inside src, else the first folder. */
 export function topFolder(file) {
   const parts = file.split('/');
@@ -65,7 +62,7 @@ function target(file, source) {
 
 /** Calls the check for every module an import, export, require or jest.mock names. */
 function onSources(context, check) {
-  const file = relative(context.filename);
+  const file = projectPath(context.filename);
   const visit = (node, source) => {
     if (typeof source === 'string') check(node, file, source);
   };

@@ -1,22 +1,14 @@
 // The layer rules on planted imports, and the architecture note's table held against the rule's own.
-import { RuleTester } from 'eslint';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import { describe, it } from 'node:test';
 
 import plugin, { LAYERS, MAY_IMPORT } from './layers.mjs';
+import { at, ruleTester } from './ruleTester.mjs';
 
-RuleTester.describe = describe;
-RuleTester.it = it;
-RuleTester.itOnly = it.only;
-
-const ROOT = path.resolve(import.meta.dirname, '..');
-const at = (file) => path.join(ROOT, file);
-const tester = new RuleTester({ languageOptions: { ecmaVersion: 'latest', sourceType: 'module' } });
 const error = (message) => ({ errors: [{ message }] });
 
-tester.run('layers', plugin.rules.layers, {
+ruleTester.run('layers', plugin.rules.layers, {
   valid: [
     { filename: at('src/screens/Login/index.tsx'), code: "import { signRequest } from '@/store/actions';" },
     { filename: at('src/platform/alert/index.ts'), code: "import { settings } from '@/config/settings';" },
@@ -67,7 +59,7 @@ tester.run('layers', plugin.rules.layers, {
   ],
 });
 
-tester.run('no-climbing', plugin.rules['no-climbing'], {
+ruleTester.run('no-climbing', plugin.rules['no-climbing'], {
   valid: [
     { filename: at('src/screens/Login/index.tsx'), code: "import { Field } from './Field';" },
     { filename: at('src/screens/Login/index.tsx'), code: "import { texts } from '../Settings/texts';" },
@@ -96,7 +88,7 @@ tester.run('no-climbing', plugin.rules['no-climbing'], {
 
 describe('the architecture note', () => {
   it('lists for every layer exactly what the rule lets it import', () => {
-    const note = readFileSync(path.join(ROOT, 'docs/architecture.md'), 'utf8');
+    const note = readFileSync(at('docs/architecture.md'), 'utf8');
     const rows = Object.fromEntries(
       [...note.matchAll(/^\| `(\w+)` \| .* \| (.*) \|$/gm)].map(([, layer, mayImport]) => [
         layer,

@@ -1,14 +1,11 @@
 // Which platform the app runs on is asked in one place: the seams of src/platform (and the app's root,
 // which wires them). A screen or a component that asks it instead grows a second copy of a seam.
-import path from 'node:path';
+import { isTest, projectPath } from './projectFiles.mjs';
 
-const ROOT = path.resolve(import.meta.dirname, '..');
 const ALLOWED = ['src/platform/', 'src/app/'];
 /** What React Native's Platform tells of the platform. */
 const PLATFORM_FACTS = ['OS', 'select', 'Version', 'isPad', 'isTV', 'isTesting', 'constants'];
 
-const relative = (file) => path.relative(ROOT, file).split(path.sep).join('/');
-const isTest = (file) => /\.test\.tsx?$/.test(file) || file.startsWith('test/');
 const name = (node) => (node.type === 'Identifier' ? node.name : node.type === 'Literal' ? node.value : null);
 
 const noPlatformChecks = {
@@ -18,7 +15,7 @@ const noPlatformChecks = {
     schema: [],
   },
   create(context) {
-    const file = relative(context.filename);
+    const file = projectPath(context.filename);
     if (!file.startsWith('src/') || isTest(file) || ALLOWED.some((folder) => file.startsWith(folder))) return {};
     const report = (node, what) =>
       context.report({

@@ -1,22 +1,13 @@
 // The platform-check rule on planted questions, in the folders that may ask and in those that may not.
-import { RuleTester } from 'eslint';
-import path from 'node:path';
-import { describe, it } from 'node:test';
 
 import plugin from './platformChecks.mjs';
+import { at, ruleTester } from './ruleTester.mjs';
 
-RuleTester.describe = describe;
-RuleTester.it = it;
-RuleTester.itOnly = it.only;
-
-const ROOT = path.resolve(import.meta.dirname, '..');
-const at = (file) => path.join(ROOT, file);
-const tester = new RuleTester({ languageOptions: { ecmaVersion: 'latest', sourceType: 'module' } });
 const asks = (what) => ({
   errors: [{ message: `${what} asks which platform the app runs on: put the difference in a seam of src/platform.` }],
 });
 
-tester.run('no-platform-checks', plugin.rules['no-platform-checks'], {
+ruleTester.run('no-platform-checks', plugin.rules['no-platform-checks'], {
   valid: [
     { filename: at('src/platform/share/index.ts'), code: "const ios = Platform.OS === 'ios';" },
     { filename: at('src/app/Root.tsx'), code: 'const style = Platform.select({ web: {}, default: {} });' },
