@@ -4,6 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
 import layers from './lint/layers.mjs';
+import platformChecks from './lint/platformChecks.mjs';
 
 const CRYPTO_SEAM = 'Crypto goes through the engine of src/platform/crypto (platformCrypto).';
 const cryptoSeam = {
@@ -44,7 +45,7 @@ export default tseslint.config(
   },
   ...tseslint.configs.recommended,
   {
-    plugins: { 'react-hooks': reactHooks, 'import-x': importX, layers },
+    plugins: { 'react-hooks': reactHooks, 'import-x': importX, layers, 'platform-checks': platformChecks },
     settings: {
       'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
       'import-x/resolver-next': [createTypeScriptImportResolver({ project: PROJECTS, noWarnOnMultipleProjects: true })],
@@ -58,6 +59,8 @@ export default tseslint.config(
       // Layers point down and imports stay in their folder (lint/layers.mjs, docs/architecture.md).
       'layers/layers': 'error',
       'layers/no-climbing': 'error',
+      // Which platform runs is asked in src/platform and the app's root only (lint/platformChecks.mjs).
+      'platform-checks/no-platform-checks': 'error',
       // Packages first, then the project's modules by alias ("@/", "@test/"), then the folder's own, each
       // group in alphabetical order.
       'import-x/order': [

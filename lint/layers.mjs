@@ -3,9 +3,9 @@
 // "@test/", the local service and the settings through their workspace packages).
 import path from 'node:path';
 
-const ROOT = path.resolve(import.meta.dirname, '..');
+import { isTest, projectPath } from './projectFiles.mjs';
 
-/** The app's layers, lowest first: a layer imports only from its own and the layers before it. */
+/** The app's layers, lowest first: a layer never imports one after it. */
 export const LAYERS = [
   'domain',
   'config',
@@ -18,15 +18,29 @@ export const LAYERS = [
   'screens',
   'app',
 ];
+const below = (layer) => LAYERS.slice(0, LAYERS.indexOf(layer));
+/**
+ * What each layer may import besides itself: the table of docs/architecture.md, which a test holds
+ * against this one. The theme stands alone, and the seams to the phone know the rules and settings only.
+ */
+export const MAY_IMPORT = {
+  domain: [],
+  config: ['domain'],
+  theme: [],
+  platform: ['domain', 'config'],
+  store: below('store'),
+  services: below('services'),
+  components: below('components'),
+  navigation: below('navigation'),
+  screens: below('screens'),
+  app: below('app'),
+};
 /** Imported by anyone: pictures and their declarations. */
 const LEAVES = ['assets'];
 /** The store's wiring starts the workers and builds the service client; the rest of the store is the slice. */
 const STORE_WIRING = ['src/store/rootWorkers.ts', 'src/store/createAppStore.ts', 'src/store/store.ts'];
 /** Modules that only their own folder may import. */
 const PRIVATE = { 'src/theme/palette': 'src/theme' };
-
-const relative = (file) => path.relative(ROOT, file).split(path.sep).join('/');
-const isTest = (file) => /\.test\.tsx?$/.test(file) || file.startsWith('test/');
 
 /** The top-level folder of a project path: "src/<layer>" inside src, else the first folder. */
 export function topFolder(file) {
@@ -48,7 +62,7 @@ function target(file, source) {
 
 /** Calls the check for every module an import, export, require or jest.mock names. */
 function onSources(context, check) {
-  const file = relative(context.filename);
+  const file = projectPath(context.filename);
   const visit = (node, source) => {
     if (typeof source === 'string') check(node, file, source);
   };
@@ -75,7 +89,9 @@ function onSources(context, check) {
 const layers = {
   meta: {
     type: 'problem',
-    docs: { description: 'An app layer imports only from itself and the layers below it (docs/architecture.md).' },
+    docs: {
+      description: 'An app layer imports only from itself and the layers its table names (docs/architecture.md).',
+    },
     schema: [],
   },
   create(context) {
@@ -100,12 +116,12 @@ const layers = {
           node,
           message: `src/${fromRank === -1 ? fromLayer : toLayer} is not a layer of the app (lint/layers.mjs).`,
         });
-      } else if (toRank > fromRank) {
-        const note =
-          fromLayer === 'store' && toLayer === 'services'
-            ? ' (only the store wiring may: rootWorkers, createAppStore, store)'
-            : '';
-        context.report({ node, message: `src/${fromLayer} may not import src/${toLayer}, a layer above it${note}.` });
+      } else if (!MAY_IMPORT[fromLayer].includes(toLayer)) {
+        const why =
+          toRank > fromRank
+            ? `, a layer above it${fromLayer === 'store' && toLayer === 'services' ? ' (only the store wiring may: rootWorkers, createAppStore, store)' : ''}`
+            : ` (it may import ${MAY_IMPORT[fromLayer].map((layer) => `src/${layer}`).join(', ') || 'no other layer'})`;
+        context.report({ node, message: `src/${fromLayer} may not import src/${toLayer}${why}.` });
       }
     });
   },

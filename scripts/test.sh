@@ -7,6 +7,7 @@ bash scripts/setup.sh
 
 echo "== format"; npx prettier --check . --log-level warn
 echo "== lint"; npx eslint .
+echo "== lint rules"; node --test lint/
 echo "== types"; npm run --silent typecheck
 echo "== unit and service tests"; npx jest --ci
 echo "== web export"; npm run web:build --silent > /dev/null

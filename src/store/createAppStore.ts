@@ -1,7 +1,17 @@
 // The one way to build the app's store: the real reducer, persistence and worker table, wired to the
 // seams it is given. The app gives the platform's own (store.ts); tests give fakes.
-import { configureStore, Tuple, type Middleware, type UnknownAction } from '@reduxjs/toolkit';
-import { DEFAULT_VERSION, persistReducer, persistStore } from 'redux-persist';
+import { configureStore, type Middleware, type UnknownAction } from '@reduxjs/toolkit';
+import {
+  DEFAULT_VERSION,
+  FLUSH,
+  PAUSE,
+  PERSIST,
+  persistReducer,
+  persistStore,
+  PURGE,
+  REGISTER,
+  REHYDRATE,
+} from 'redux-persist';
 import createSagaMiddleware from 'redux-saga';
 
 import type { AttemptsLedger } from '@/platform/attempts/types';
@@ -34,6 +44,8 @@ type AppStoreOptions = {
   observe?: (action: UnknownAction) => void;
 };
 
+const PERSISTENCE_ACTIONS = [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER];
+
 /** The store with its worker table, kept on `seams.medium`; restoring starts at once unless `running` is given. */
 export function createAppStore(
   { medium, loadSealer, attempts, ...seams }: AppSeams,
@@ -49,7 +61,12 @@ export function createAppStore(
   const store = configureStore({
     reducer: persistReducer(persistConfigFor(storage), rootReducer),
     preloadedState: running && { storage: running, _persist: { version: DEFAULT_VERSION, rehydrated: true } },
-    middleware: () => new Tuple(observer, workerRunner),
+    // The toolkit's development checks (state never mutated, actions and state plain data) stay on; the
+    // persistence layer's own actions carry its callbacks, and no thunks are dispatched.
+    middleware: (defaults) =>
+      defaults({ thunk: false, serializableCheck: { ignoredActions: PERSISTENCE_ACTIONS } })
+        .prepend(observer)
+        .concat(workerRunner),
     devTools: false,
   });
   const persistor = persistStore(store);

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Platform, ScrollView, StyleSheet, type TextStyle } from 'react-native';
+import { ScrollView, StyleSheet, type TextStyle } from 'react-native';
 
 import { ScreenColumn } from '@/components/ScreenColumn';
 import { Text } from '@/components/Text';
+import { webStyle } from '@/platform/webStyle';
 import { colors, spacing } from '@/theme';
 
 export { SubmitButton as ExportButton } from '@/components/SubmitButton';
@@ -41,7 +42,7 @@ export function AddressParagraph({ text, address }: { text: string; address: str
 
 // An address is one long word: moved whole to the next line, it leaves the justified line before it
 // stretched with wide gaps. A browser can break it anywhere instead, so it follows on the same line.
-const addressStyle = Platform.OS === 'web' ? ({ wordBreak: 'break-all' } as TextStyle) : undefined;
+const addressStyle = webStyle({ wordBreak: 'break-all' } as TextStyle);
 
 export function Trailer({ children }: { children: string }) {
   return <Text style={styles.trailer}>{children}</Text>;

@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Switch } from 'react-native-paper';
 
 import { TOUCH_TARGET } from '@/components/touchTarget';
 import { showAlert } from '@/platform/alert';
 import { createKeys } from '@/platform/biometrics';
+import { webStyle } from '@/platform/webStyle';
 import { useVault } from '@/services/appServicesContext';
 import { biometricWrap } from '@/services/vaultUnlock';
 import { activateBiometric, deactivateBiometric } from '@/store/actions';
@@ -74,5 +75,5 @@ export function Biometric() {
 // The browser's switch is drawn 20 high and takes taps only on itself: it is drawn a finger's height
 // (twice as wide). The phones' own switches are already of that size.
 const styles = StyleSheet.create({
-  switch: Platform.select({ web: { height: TOUCH_TARGET }, default: {} }),
+  switch: webStyle({ height: TOUCH_TARGET }),
 });
