@@ -7,7 +7,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 import { AlertHost } from '@/components/AlertHost';
 import { kitSettings } from '@/components/Icon';
 import { AppServicesContext } from '@/services/appServicesContext';
-import { persistor, service, store, vault } from '@/store/store';
+import { persistor, seams, store } from '@/store/store';
 import { colors, theme } from '@/theme';
 
 import { App } from './App';
@@ -16,7 +16,7 @@ import { GestureRoot } from './GestureRoot';
 // The layouts are drawn to fixed sizes, so no text scales with the phone's font size: the app's texts
 // are components/Text, and the kit's text-bearing elements are taken through components/TextInput,
 // components/Button and the tab bar's own setting.
-const services = { persistor, service, vault };
+const services = { ...seams, persistor };
 
 export function Root() {
   return (

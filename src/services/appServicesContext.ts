@@ -1,20 +1,22 @@
 import { createContext, useCallback, useContext } from 'react';
 import type { Persistor } from 'redux-persist';
 
-import type { Vault } from '@/store/sealedStateMedium';
+import type { Vault } from '@/store/persistence/sealedStateMedium';
 
 import type { ServiceClient } from './ServiceClient';
+import type { WorkerSeams } from './workers/workerSeams';
 
 /**
  * What a screen may need of the store beside its state: the persistence handle, for screens that must
- * know a change is written, the store's service client, for the one check a screen makes itself, and
- * the vault, which the offline login opens.
+ * know a change is written, and the very seams the store's workers are given (the service client, the
+ * vault, the tries), so that screens and workers reach the platform by one path.
  */
-export type AppServices = { persistor: Persistor; service: ServiceClient; vault: Vault };
+export type AppServices = WorkerSeams & { persistor: Persistor };
 
 export const AppServicesContext = createContext<AppServices | null>(null);
 
-function useAppServices(): AppServices {
+/** The seams of the store the tree is given. */
+export function useAppServices(): AppServices {
   const services = useContext(AppServicesContext);
   if (!services) throw new Error('this screen needs an AppServicesContext above it');
   return services;

@@ -1,7 +1,7 @@
 import type { Persistor } from 'redux-persist';
 
 import type { PersistentStorage } from '@/platform/storage/types';
-import { restored, testSealer, testSeams } from '@test/store/testSeams';
+import { memoryEnrolmentKeys, restored, testSealer, testSeams } from '@test/store/testSeams';
 
 import * as actions from './actions';
 import { createAppStore } from './createAppStore';
@@ -9,6 +9,8 @@ import { initialStorageState } from './storage';
 
 // The medium survives "restarts" (new stores) within a test, like the phone's storage would.
 const storedValues = new Map<string, string>();
+// The key store, which survives them too.
+const keyStore = new Map<string, string>();
 let readDelay = 0;
 const medium: PersistentStorage = {
   getItem: (key) => new Promise((resolve) => setTimeout(() => resolve(storedValues.get(key) ?? null), readDelay)),
@@ -18,7 +20,7 @@ const medium: PersistentStorage = {
 };
 
 async function start(loadSealer = testSealer()) {
-  const app = createAppStore(testSeams({ medium, loadSealer }));
+  const app = createAppStore(testSeams({ medium, loadSealer, enrolmentKeys: memoryEnrolmentKeys(keyStore) }));
   await restored(app.persistor);
   return { ...app, dispatch: app.store.dispatch };
 }
@@ -63,6 +65,7 @@ function changedByte(value: string) {
 
 beforeEach(() => {
   storedValues.clear();
+  keyStore.clear();
   readDelay = 0;
 });
 

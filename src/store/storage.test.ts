@@ -156,6 +156,7 @@ describe('storage reducer', () => {
       'VAULT_OPENED puts the record back',
       withVault,
       actions.vaultOpened({
+        linkPorvilSso: null,
         militar,
         documento,
         pictures: {},

@@ -3,6 +3,7 @@
 import { AppSettings } from '@/config/AppSettings';
 import { showAlert } from '@/platform/alert';
 import { attemptsLedger } from '@/platform/attempts';
+import { enrolmentKeyStore } from '@/platform/enrolmentKey';
 import { forgetSecret } from '@/platform/biometrics';
 import { dismissKeyboard } from '@/platform/keyboard';
 import { downloadPicture } from '@/platform/pictures';
@@ -12,9 +13,10 @@ import { createServiceClient } from '@/services/ServiceClient';
 
 import { createAppStore } from './createAppStore';
 
-export const { store, persistor, service, vault } = createAppStore({
+export const { store, persistor, seams } = createAppStore({
   medium: persistentStorage,
   loadSealer,
+  enrolmentKeys: enrolmentKeyStore,
   attempts: attemptsLedger,
   biometrics: { forgetSecret },
   service: createServiceClient(AppSettings.serviceBaseUrl),

@@ -4,7 +4,7 @@ import { gcm } from '@noble/ciphers/aes.js';
 
 import { nobleCrypto } from '@/domain/nobleCrypto';
 import { NONCE_LENGTH } from '@/platform/sealing/types';
-import { SEALED_MARK } from '@/store/sealedStateMedium';
+import { SEALED_MARK } from '@/store/persistence/sealedStateMedium';
 import type { StorageState } from '@/store/types';
 
 import { INSTALL_KEY } from '../store/testSeams';

@@ -9,7 +9,7 @@ import type { KeptPicture } from '@/domain/keptPicture';
 import { createServiceClient } from '@/services/ServiceClient';
 import { createAppStore } from '@/store/createAppStore';
 
-import { memoryLedger, memoryMedium, restored, testSealer } from '../store/testSeams';
+import { memoryEnrolmentKeys, memoryLedger, memoryMedium, restored, testSealer } from '../store/testSeams';
 import { openAsService, sealAsService } from './serviceSealing';
 
 export type TimelineEntry =
@@ -158,6 +158,7 @@ export async function startApp({
       medium: memoryMedium(medium),
       loadSealer,
       attempts: memoryLedger(medium),
+      enrolmentKeys: memoryEnrolmentKeys(medium),
       biometrics: { forgetSecret: async () => undefined },
       service: client,
       alert: (title, message) => timeline.push({ alert: [title, message] }),

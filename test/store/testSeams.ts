@@ -4,7 +4,9 @@ import type { Persistor } from 'redux-persist';
 
 import { AppSettings } from '@/config/AppSettings';
 import { nobleCrypto } from '@/domain/nobleCrypto';
+import { inProcessLock } from '@/platform/attempts/inProcessLock';
 import { ATTEMPTS_ENTRY, attemptsFrom, type AttemptsLedger } from '@/platform/attempts/types';
+import { ENROLMENT_KEY_NAME, type EnrolmentKeyStore } from '@/platform/enrolmentKey/types';
 import { rawKeySealer } from '@/platform/sealing/rawKeySealer';
 import type { Sealer } from '@/platform/sealing/types';
 import type { PersistentStorage } from '@/platform/storage/types';
@@ -29,6 +31,24 @@ export function memoryLedger(values: Map<string, string>): AttemptsLedger {
   return {
     read: async () => attemptsFrom(values.get(ATTEMPTS_ENTRY)),
     write: async (count) => void values.set(ATTEMPTS_ENTRY, String(count)),
+    exclusive: inProcessLock(),
+    announce: () => undefined,
+    onNews: () => () => undefined,
+  };
+}
+
+/**
+ * The key store's entry of the enrolment key, on `values` too, as hex: kept across "restarts" as the
+ * phone's key store is, and gone from `values` once destroyed.
+ */
+export function memoryEnrolmentKeys(values: Map<string, string>): EnrolmentKeyStore {
+  return {
+    read: async () => {
+      const hex = values.get(ENROLMENT_KEY_NAME);
+      return hex === undefined ? undefined : Uint8Array.from(hex.match(/../g)!, (pair) => parseInt(pair, 16));
+    },
+    write: async (key) => void values.set(ENROLMENT_KEY_NAME, Buffer.from(key).toString('hex')),
+    destroy: async () => void values.delete(ENROLMENT_KEY_NAME),
   };
 }
 
@@ -53,6 +73,7 @@ export function testSeams(replaced: Partial<AppSeams> = {}): AppSeams {
     medium: memoryMedium(),
     loadSealer: testSealer(),
     attempts: memoryLedger(new Map()),
+    enrolmentKeys: memoryEnrolmentKeys(new Map()),
     biometrics: { forgetSecret: jest.fn(async () => undefined) },
     service: createServiceClient(AppSettings.serviceBaseUrl, neverAnswers),
     alert: jest.fn(),

@@ -14,7 +14,7 @@ import { biometricWrap, unlockByBiometrics } from '@/services/vaultUnlock';
 import { activateBiometric, biometricsAvailable, vaultOpened } from '@/store/actions';
 import type { AppDispatch } from '@/store/createAppStore';
 import { useAppDispatch, useAppStore } from '@/store/hooks';
-import type { Vault } from '@/store/sealedStateMedium';
+import type { Vault } from '@/store/persistence/sealedStateMedium';
 import type { StorageState } from '@/store/types';
 
 import { ATENCAO, BIOMETRIC_TEXTS as B } from './texts';

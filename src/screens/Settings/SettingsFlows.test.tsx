@@ -44,7 +44,7 @@ let medium: Map<string, string>;
 const storedSlice = (): StorageState => openedSlice(medium)!;
 
 async function startApp() {
-  const { store, persistor, service, vault } = createAppStore(
+  const { store, persistor, seams } = createAppStore(
     testSeams({
       medium: memoryMedium(medium),
       // The refresh section asks for a token when it shows; the service gives one.
@@ -62,7 +62,7 @@ async function startApp() {
   await restored(persistor);
   render(
     <Provider store={store}>
-      <AppServicesContext.Provider value={{ persistor, service, vault }}>
+      <AppServicesContext.Provider value={{ ...seams, persistor }}>
         <PaperProvider theme={theme}>
           <App />
         </PaperProvider>

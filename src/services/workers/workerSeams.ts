@@ -5,7 +5,8 @@ import type { ShowAlert } from '@/platform/alert/types';
 import type { BiometricsSeam } from '@/platform/biometrics/types';
 import type { KeyboardSeam } from '@/platform/keyboard/types';
 import type { PicturesSeam } from '@/platform/pictures/types';
-import type { Vault } from '@/store/sealedStateMedium';
+import type { Vault } from '@/store/persistence/sealedStateMedium';
+import type { TriesLedger } from '@/store/persistence/triesLedger';
 
 import type { ServiceClient } from '../ServiceClient';
 
@@ -19,6 +20,8 @@ export type WorkerSeams = {
   downloadPicture: PicturesSeam['downloadPicture'];
   /** The vault's key in memory: made with the password, wrapped again when the password changes. */
   vault: Vault;
+  /** Counts each check of the offline password, across every tab. */
+  tries: TriesLedger;
   /** Forgets the biometric key's secret when biometric unlock is switched off or the enrolment goes. */
   biometrics: Pick<BiometricsSeam, 'forgetSecret'>;
 };
