@@ -7,6 +7,7 @@ import { enrolmentKeyStore } from '@/platform/enrolmentKey';
 import { forgetSecret } from '@/platform/biometrics';
 import { dismissKeyboard } from '@/platform/keyboard';
 import { downloadPicture } from '@/platform/pictures';
+import { isConnected } from '@/platform/reachability';
 import { loadSealer } from '@/platform/sealing';
 import { persistentStorage } from '@/platform/storage';
 import { createServiceClient } from '@/services/ServiceClient';
@@ -24,4 +25,5 @@ export const { store, persistor, seams } = createAppStore({
   keyboard: { dismissKeyboard },
   clock: () => Date.now(),
   downloadPicture,
+  reachability: { isConnected },
 });

@@ -99,7 +99,12 @@ export async function startApp({ slice, medium = new Map(), service, appToken }:
 
   // Writes take a moment, as on a phone: a value is on disk only once its write has been awaited.
   const later = (write: () => void) => new Promise<void>((resolve) => setTimeout(() => resolve(write()), 5));
-  const { store, persistor, vault, seams: appSeams } = createAppStore(
+  const {
+    store,
+    persistor,
+    vault,
+    seams: appSeams,
+  } = createAppStore(
     testSeams({
       attempts: memoryLedger(medium),
       enrolmentKeys: memoryEnrolmentKeys(medium),
@@ -113,6 +118,7 @@ export async function startApp({ slice, medium = new Map(), service, appToken }:
       // The workers' alerts and the screens' own alerts land in the same record.
       alert: showAlert,
       keyboard: { dismissKeyboard },
+      reachability: { isConnected: () => isConnected() },
     }),
   );
   if (appToken) client.setDefaultHeader('Authorization', `Bearer ${appToken}`);
@@ -194,11 +200,13 @@ export async function enrolledMedium({
   biometricsPending?: boolean;
 }): Promise<Map<string, string>> {
   const medium = new Map<string, string>();
-  const app = createAppStore(testSeams({
+  const app = createAppStore(
+    testSeams({
       medium: memoryMedium(medium),
       attempts: memoryLedger(medium),
       enrolmentKeys: memoryEnrolmentKeys(medium),
-    }));
+    }),
+  );
   await restored(app.persistor);
   app.store.dispatch(onboardingSkipped(true));
   app.store.dispatch(signInSuccess(militar, '22/12/2026 - 9:05'));

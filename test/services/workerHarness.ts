@@ -153,7 +153,7 @@ export async function startApp({
   const client = createServiceClient(AppSettings.serviceBaseUrl, service.adapter);
   /** The "Authorization" header at the moment each `setToken` was applied. */
   const headerAtSetToken: (string | undefined)[] = [];
-  const { store, persistor, workers, vault } = createAppStore(
+  const { store, persistor, workers, vault, seams } = createAppStore(
     {
       medium: memoryMedium(medium),
       loadSealer,
@@ -165,6 +165,7 @@ export async function startApp({
       keyboard: { dismissKeyboard: () => timeline.push({ keyboard: 'dismiss' }) },
       clock,
       downloadPicture,
+      reachability: { isConnected: async () => false },
     },
     {
       observe: ({ type }) => {
@@ -180,6 +181,7 @@ export async function startApp({
   return {
     store,
     vault,
+    seams,
     state: () => store.getState().storage,
     dispatch: store.dispatch,
     service,

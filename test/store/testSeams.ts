@@ -7,6 +7,7 @@ import { nobleCrypto } from '@/domain/nobleCrypto';
 import { inProcessLock } from '@/platform/attempts/inProcessLock';
 import { ATTEMPTS_ENTRY, attemptsFrom, type AttemptsLedger } from '@/platform/attempts/types';
 import { ENROLMENT_KEY_NAME, type EnrolmentKeyStore } from '@/platform/enrolmentKey/types';
+import { enrolmentKeyIn } from '@test/services/storedState';
 import { rawKeySealer } from '@/platform/sealing/rawKeySealer';
 import type { Sealer } from '@/platform/sealing/types';
 import type { PersistentStorage } from '@/platform/storage/types';
@@ -43,10 +44,7 @@ export function memoryLedger(values: Map<string, string>): AttemptsLedger {
  */
 export function memoryEnrolmentKeys(values: Map<string, string>): EnrolmentKeyStore {
   return {
-    read: async () => {
-      const hex = values.get(ENROLMENT_KEY_NAME);
-      return hex === undefined ? undefined : Uint8Array.from(hex.match(/../g)!, (pair) => parseInt(pair, 16));
-    },
+    read: async () => enrolmentKeyIn(values),
     write: async (key) => void values.set(ENROLMENT_KEY_NAME, Buffer.from(key).toString('hex')),
     destroy: async () => void values.delete(ENROLMENT_KEY_NAME),
   };
@@ -80,6 +78,8 @@ export function testSeams(replaced: Partial<AppSeams> = {}): AppSeams {
     keyboard: { dismissKeyboard: jest.fn() },
     clock: () => Date.now(),
     downloadPicture: () => new Promise(() => undefined),
+    // Offline: the account's status is not asked.
+    reachability: { isConnected: async () => false },
     ...replaced,
   };
 }

@@ -14,6 +14,7 @@ import { hashPassword } from '@/services/hashPassword';
 import { createServiceClient } from '@/services/ServiceClient';
 import { verifyPassword } from '@/services/verifyPassword';
 import { createAppStore } from '@/store/createAppStore';
+import { fieldsIn } from '@/store/persistence/fieldPlaces';
 import { initialStorageState } from '@/store/storage';
 import type { StorageState } from '@/store/types';
 import { theme } from '@/theme';
@@ -157,7 +158,9 @@ test('"Sim, Remover" writes the cleared slice, and the next start opens onboardi
   expect(screen.getByTestId('screen-OnboardingScreen')).toBeOnTheScreen();
   await persistor.flush();
   persistor.pause();
-  expect(storedSlice()).toEqual({ ...initialStorageState, skiped: null, loading: null });
+  // The part kept before an unlock; the vault and its record are gone.
+  expect(storedSlice()).toEqual(fieldsIn({ ...initialStorageState, skiped: null, loading: null }, 'beforeUnlock'));
+  expect([...medium.keys()].filter((key) => key.startsWith('orvalen.vault'))).toEqual([]);
 
   screen.unmount();
   await startApp();

@@ -12,9 +12,9 @@ import { SEAMS, type WorkerSeams } from './workerSeams';
  * unlock the app keeps the registration masked only, so the question waits for the record.
  */
 export function* checkAccountStatus(action: ActionOf<'@storage/VAULT_OPENED'>) {
-  const { service }: WorkerSeams = yield getContext(SEAMS);
+  const { service, reachability }: WorkerSeams = yield getContext(SEAMS);
   const regantigo = action.payload.contents.militar?.regantigo;
   if (typeof regantigo !== 'string' || regantigo === '') return;
-  const inactive: boolean = yield call(accountIsInactive, service, regantigo);
+  const inactive: boolean = yield call(accountIsInactive, service, reachability, regantigo);
   if (inactive) yield put(logout());
 }

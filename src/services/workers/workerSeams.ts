@@ -5,6 +5,7 @@ import type { ShowAlert } from '@/platform/alert/types';
 import type { BiometricsSeam } from '@/platform/biometrics/types';
 import type { KeyboardSeam } from '@/platform/keyboard/types';
 import type { PicturesSeam } from '@/platform/pictures/types';
+import type { ReachabilitySeam } from '@/platform/reachability/types';
 import type { Vault } from '@/store/persistence/sealedStateMedium';
 import type { TriesLedger } from '@/store/persistence/triesLedger';
 
@@ -22,6 +23,8 @@ export type WorkerSeams = {
   vault: Vault;
   /** Counts each check of the offline password, across every tab. */
   tries: TriesLedger;
+  /** Whether the phone is connected: the account's status is asked only then. */
+  reachability: ReachabilitySeam;
   /** Forgets the biometric key's secret when biometric unlock is switched off or the enrolment goes. */
   biometrics: Pick<BiometricsSeam, 'forgetSecret'>;
 };
