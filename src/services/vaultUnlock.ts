@@ -4,14 +4,14 @@
 import { sameBytes } from '@/domain/sameBytes';
 import { unwrapVaultKey, wrapVaultKey } from '@/domain/vaultKey';
 import { platformCrypto } from '@/platform/crypto';
-import type { Vault } from '@/store/persistence/sealedStateMedium';
 import type { VaultContents } from '@/store/persistence/fieldPlaces';
+import type { Vault } from '@/store/persistence/sealedStateMedium';
 import type { StorageState } from '@/store/types';
 
-import type { WorkerSeams } from './workers/workerSeams';
 
 import { newPasswordKeys } from './hashPassword';
 import { needsRehash, openPassword } from './verifyPassword';
+import type { WorkerSeams } from './workers/workerSeams';
 
 /**
  * What a right password gives: the vault's contents for the store (none when the store already holds

@@ -3,8 +3,8 @@
 import { AppSettings } from '@/config/AppSettings';
 import { showAlert } from '@/platform/alert';
 import { attemptsLedger } from '@/platform/attempts';
-import { enrolmentKeyStore } from '@/platform/enrolmentKey';
 import { forgetSecret } from '@/platform/biometrics';
+import { enrolmentKeyStore } from '@/platform/enrolmentKey';
 import { dismissKeyboard } from '@/platform/keyboard';
 import { downloadPicture } from '@/platform/pictures';
 import { isConnected } from '@/platform/reachability';

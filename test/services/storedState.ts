@@ -3,12 +3,11 @@
 import { gcm } from '@noble/ciphers/aes.js';
 
 import { nobleCrypto } from '@/domain/nobleCrypto';
-import { ENROLMENT_KEY_NAME } from '@/platform/enrolmentKey/types';
 import { NONCE_LENGTH } from '@/platform/sealing/types';
 import { SEALED_MARK } from '@/store/persistence/sealedValue';
 import type { StorageState } from '@/store/types';
 
-import { INSTALL_KEY } from '../store/testSeams';
+import { enrolmentKeyIn, INSTALL_KEY } from '../store/testSeams';
 
 /** The value stored under `key`, opened (its text) with `sealingKey`, or null when there is none. */
 export function openStoredValue(medium: Map<string, string>, key: string, sealingKey = INSTALL_KEY): string | null {
@@ -18,12 +17,6 @@ export function openStoredValue(medium: Map<string, string>, key: string, sealin
   const sealed = nobleCrypto.decodeBase64(value.slice(SEALED_MARK.length));
   const plaintext = gcm(sealingKey, sealed.subarray(0, NONCE_LENGTH)).decrypt(sealed.subarray(NONCE_LENGTH));
   return new TextDecoder().decode(plaintext);
-}
-
-/** The enrolment key that `keyStore` keeps (see memoryEnrolmentKeys), or undefined. */
-export function enrolmentKeyIn(keyStore: Map<string, string>): Uint8Array | undefined {
-  const hex = keyStore.get(ENROLMENT_KEY_NAME);
-  return hex === undefined ? undefined : Uint8Array.from(hex.match(/../g)!, (pair) => parseInt(pair, 16));
 }
 
 /** A value sealed under the enrolment key `keyStore` keeps, opened; null when there is none. */

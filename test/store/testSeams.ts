@@ -7,7 +7,6 @@ import { nobleCrypto } from '@/domain/nobleCrypto';
 import { inProcessLock } from '@/platform/attempts/inProcessLock';
 import { ATTEMPTS_ENTRY, attemptsFrom, type AttemptsLedger } from '@/platform/attempts/types';
 import { ENROLMENT_KEY_NAME, type EnrolmentKeyStore } from '@/platform/enrolmentKey/types';
-import { enrolmentKeyIn } from '@test/services/storedState';
 import { rawKeySealer } from '@/platform/sealing/rawKeySealer';
 import type { Sealer } from '@/platform/sealing/types';
 import type { PersistentStorage } from '@/platform/storage/types';
@@ -36,6 +35,12 @@ export function memoryLedger(values: Map<string, string>): AttemptsLedger {
     announce: () => undefined,
     onNews: () => () => undefined,
   };
+}
+
+/** The enrolment key that `keyStore` keeps (see memoryEnrolmentKeys), or undefined. */
+export function enrolmentKeyIn(keyStore: Map<string, string>): Uint8Array | undefined {
+  const hex = keyStore.get(ENROLMENT_KEY_NAME);
+  return hex === undefined ? undefined : Uint8Array.from(hex.match(/../g)!, (pair) => parseInt(pair, 16));
 }
 
 /**

@@ -83,7 +83,11 @@ type EntryForm = {
 const encoder = new TextEncoder();
 const decoder = new TextDecoder();
 // The PDF is kept as the text the service sent (its Base64), as it always was.
-const PDF: EntryForm = { what: 'PDF', toBytes: (value) => encoder.encode(value), fromBytes: (bytes) => decoder.decode(bytes) };
+const PDF: EntryForm = {
+  what: 'PDF',
+  toBytes: (value) => encoder.encode(value),
+  fromBytes: (bytes) => decoder.decode(bytes),
+};
 // A picture is sealed as its bytes, not their Base64: a quarter less to store.
 const PICTURE: EntryForm = {
   what: 'picture',

@@ -3,7 +3,6 @@
 // offline login shows it, masked. "vault": the member's data, sealed under the vault key (under the
 // enrolment key before the password exists), and in the store only once the vault is open. A new field
 // of the slice does not compile until its place is chosen here.
-import { initialStorageState } from '../storage';
 import type { StorageState } from '../types';
 
 export type Place = 'vault' | 'beforeUnlock';
@@ -27,7 +26,9 @@ export const FIELD_PLACES = {
   vault: 'beforeUnlock',
 } as const satisfies Record<keyof StorageState, Place>;
 
-type FieldsOf<P extends Place> = { [F in keyof typeof FIELD_PLACES]: (typeof FIELD_PLACES)[F] extends P ? F : never }[keyof typeof FIELD_PLACES];
+type FieldsOf<P extends Place> = {
+  [F in keyof typeof FIELD_PLACES]: (typeof FIELD_PLACES)[F] extends P ? F : never;
+}[keyof typeof FIELD_PLACES];
 
 export type VaultField = FieldsOf<'vault'>;
 /** What the vault keeps: the record and all that came with it. */
@@ -42,14 +43,4 @@ export function fieldsIn<T extends Partial<Record<keyof StorageState, unknown>>>
   return Object.fromEntries(
     Object.entries(slice).filter(([field]) => FIELD_PLACES[field as keyof StorageState] === place),
   ) as Partial<T>;
-}
-
-/**
- * Whether the vault's part of a slice holds anything of a member (a field that is not as on a fresh
- * install): then it needs a key to be sealed under.
- */
-export function holdsMemberData(slice: Partial<StorageState>): boolean {
-  return VAULT_FIELDS.some(
-    (field) => slice[field] !== undefined && JSON.stringify(slice[field]) !== JSON.stringify(initialStorageState[field]),
-  );
 }

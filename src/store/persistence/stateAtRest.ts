@@ -17,7 +17,7 @@ import type { PersistentStorage } from '@/platform/storage/types';
 import { initialStorageState } from '../storage';
 import type { StorageState } from '../types';
 import { deviceShelf, entriesOn, isEntryOf, keyedShelf, recordOf, type StoredParts } from './entries';
-import { fieldsIn, holdsMemberData, type VaultContents } from './fieldPlaces';
+import { fieldsIn, VAULT_FIELDS, type VaultContents } from './fieldPlaces';
 import { keyHolder, type HeldKey } from './keyHolder';
 import { openText, sealText } from './sealedValue';
 
@@ -33,6 +33,17 @@ export type MediumSeams = {
   enrolmentKeys: EnrolmentKeyStore;
   attempts: AttemptsLedger;
 };
+
+/**
+ * Whether the vault's part of a slice holds anything of a member (a field that is not as on a fresh
+ * install): then it needs a key to be sealed under.
+ */
+export function holdsMemberData(slice: Partial<StorageState>): boolean {
+  return VAULT_FIELDS.some(
+    (field) =>
+      slice[field] !== undefined && JSON.stringify(slice[field]) !== JSON.stringify(initialStorageState[field]),
+  );
+}
 
 const registrationShown = (registration: unknown) =>
   typeof registration === 'string' ? maskedRegistration(registration) : null;
