@@ -3,7 +3,7 @@
 import { AppSettings } from '@/config/AppSettings';
 import { showAlert } from '@/platform/alert';
 import { attemptsLedger } from '@/platform/attempts';
-import { forgetSecret } from '@/platform/biometrics';
+import { biometricKeysExist, createKeys, forgetSecret, isSensorAvailable, simplePrompt } from '@/platform/biometrics';
 import { enrolmentKeyStore } from '@/platform/enrolmentKey';
 import { dismissKeyboard } from '@/platform/keyboard';
 import { downloadPicture } from '@/platform/pictures';
@@ -19,7 +19,7 @@ export const { store, persistor, seams } = createAppStore({
   loadSealer,
   enrolmentKeys: enrolmentKeyStore,
   attempts: attemptsLedger,
-  biometrics: { forgetSecret },
+  biometrics: { isSensorAvailable, biometricKeysExist, createKeys, simplePrompt, forgetSecret },
   service: createServiceClient(AppSettings.serviceBaseUrl),
   alert: showAlert,
   keyboard: { dismissKeyboard },

@@ -9,7 +9,14 @@ import type { KeptPicture } from '@/domain/keptPicture';
 import { createServiceClient } from '@/services/ServiceClient';
 import { createAppStore } from '@/store/createAppStore';
 
-import { memoryEnrolmentKeys, memoryLedger, memoryMedium, restored, testSealer } from '../store/testSeams';
+import {
+  memoryEnrolmentKeys,
+  memoryLedger,
+  memoryMedium,
+  platformBiometrics,
+  restored,
+  testSealer,
+} from '../store/testSeams';
 import { openAsService, sealAsService } from './serviceSealing';
 
 export type TimelineEntry =
@@ -159,7 +166,7 @@ export async function startApp({
       loadSealer,
       attempts: memoryLedger(medium),
       enrolmentKeys: memoryEnrolmentKeys(medium),
-      biometrics: { forgetSecret: async () => undefined },
+      biometrics: { ...platformBiometrics(), forgetSecret: async () => undefined },
       service: client,
       alert: (title, message) => timeline.push({ alert: [title, message] }),
       keyboard: { dismissKeyboard: () => timeline.push({ keyboard: 'dismiss' }) },

@@ -6,6 +6,7 @@ import { AppSettings } from '@/config/AppSettings';
 import { nobleCrypto } from '@/domain/nobleCrypto';
 import { inProcessLock } from '@/platform/attempts/inProcessLock';
 import { ATTEMPTS_ENTRY, attemptsFrom, type AttemptsLedger } from '@/platform/attempts/types';
+import type { BiometricsSeam } from '@/platform/biometrics/types';
 import { ENROLMENT_KEY_NAME, type EnrolmentKeyStore } from '@/platform/enrolmentKey/types';
 import { rawKeySealer } from '@/platform/sealing/rawKeySealer';
 import type { Sealer } from '@/platform/sealing/types';
@@ -64,6 +65,23 @@ export function testSealer(key: Uint8Array = INSTALL_KEY): () => Promise<Sealer>
   return async () => sealer;
 }
 
+/**
+ * The biometric service as the screens reach it: through the platform's module, looked up at each
+ * call, so that a test that mocks the module gives its mock to screens and workers alike. Forgetting
+ * the secret is recorded only.
+ */
+export function platformBiometrics(): BiometricsSeam {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- looked up late, past jest's mocks
+  const platform = () => require('@/platform/biometrics') as typeof import('@/platform/biometrics');
+  return {
+    isSensorAvailable: () => platform().isSensorAvailable(),
+    biometricKeysExist: () => platform().biometricKeysExist(),
+    createKeys: (...prompt) => platform().createKeys(...prompt),
+    simplePrompt: (prompt) => platform().simplePrompt(prompt),
+    forgetSecret: jest.fn(async () => undefined),
+  };
+}
+
 // A service that has not answered yet: every request waits, as on a slow network.
 const neverAnswers: AxiosAdapter = () => new Promise(() => undefined);
 
@@ -77,7 +95,7 @@ export function testSeams(replaced: Partial<AppSeams> = {}): AppSeams {
     loadSealer: testSealer(),
     attempts: memoryLedger(new Map()),
     enrolmentKeys: memoryEnrolmentKeys(new Map()),
-    biometrics: { forgetSecret: jest.fn(async () => undefined) },
+    biometrics: platformBiometrics(),
     service: createServiceClient(AppSettings.serviceBaseUrl, neverAnswers),
     alert: jest.fn(),
     keyboard: { dismissKeyboard: jest.fn() },

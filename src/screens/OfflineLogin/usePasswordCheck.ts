@@ -2,9 +2,9 @@ import { useCallback, useRef } from 'react';
 
 import { openTabs } from '@/navigation/unlock';
 import { showAlert } from '@/platform/alert';
-import { simplePrompt } from '@/platform/biometrics';
 import { useAppServices } from '@/services/appServicesContext';
-import { biometricWrap, checkPassword, renewPasswordWrap, type PasswordUnlock } from '@/services/vaultUnlock';
+import { renewAfterUnlock } from '@/services/biometricUnlock';
+import { checkPassword, type PasswordUnlock } from '@/services/vaultUnlock';
 import { activateBiometric, logout, rehashOfflinePassword, vaultOpened } from '@/store/actions';
 import { useAppDispatch, useAppStore } from '@/store/hooks';
 
@@ -20,25 +20,24 @@ export function usePasswordCheck(enrolled: boolean, isShown: () => boolean) {
   const store = useAppStore();
   const dispatch = useAppDispatch();
   const services = useAppServices();
-  const { vault } = services;
   // One check at a time: a second tap while the hash runs must not count as a second wrong try.
   const checking = useRef(false);
 
   // After the tabs are open: the password's wrap made anew, and the biometric wrap that could not be
   // made while the vault was shut.
   const renew = useCallback(
-    async (typed: string, stored: string, { renew: renewal }: PasswordUnlock) => {
-      if (renewal) {
-        const next = await renewPasswordWrap(vault, typed, renewal.wrappingKey);
-        dispatch(rehashOfflinePassword(stored, next.stored ?? stored, next.wrap));
-      }
-      const { biometricsActive, vault: wraps } = store.getState().storage;
-      if (!biometricsActive || !wraps || wraps.biometric) return;
-      const { secret } = await simplePrompt(B.enrolPrompt);
-      const wrap = secret && (await biometricWrap(vault, secret));
-      if (wrap) dispatch(activateBiometric(wrap));
+    async (typed: string, previous: string, unlock: PasswordUnlock) => {
+      const storage = () => store.getState().storage;
+      const { rehash, biometricWrap } = await renewAfterUnlock(
+        services,
+        storage,
+        { typed, previous, unlock },
+        B.enrolPrompt,
+      );
+      if (rehash) dispatch(rehashOfflinePassword(rehash.previous, rehash.stored, rehash.wrap));
+      if (biometricWrap) dispatch(activateBiometric(biometricWrap));
     },
-    [dispatch, store, vault],
+    [dispatch, services, store],
   );
 
   return useCallback(

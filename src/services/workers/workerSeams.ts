@@ -25,8 +25,8 @@ export type WorkerSeams = {
   tries: TriesLedger;
   /** Whether the phone is connected: the account's status is asked only then. */
   reachability: ReachabilitySeam;
-  /** Forgets the biometric key's secret when biometric unlock is switched off or the enrolment goes. */
-  biometrics: Pick<BiometricsSeam, 'forgetSecret'>;
+  /** The biometric service; its secret is forgotten when biometric unlock is switched off or the enrolment goes. */
+  biometrics: BiometricsSeam;
 };
 
 /** The key of the seams in the worker context: `const seams: WorkerSeams = yield getContext(SEAMS)`. */
