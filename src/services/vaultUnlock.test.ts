@@ -2,6 +2,7 @@
 // change, what a restart finds before an unlock, and what a logout leaves.
 import { passwordKeys } from '@/domain/passwordHash';
 import { wrapVaultKey } from '@/domain/vaultKey';
+import type { TriesNews } from '@/platform/attempts/types';
 import { platformCrypto } from '@/platform/crypto';
 import * as actions from '@/store/actions';
 import { openStoredValue } from '@test/services/storedState';
@@ -217,5 +218,22 @@ describe('the wrong tries', () => {
     expect(app.state().passwordAttemps).toBe(0);
     expect(await check(app, 'errada3')).toMatchObject({ kind: 'wrong', triesBefore: 0 });
     await app.stop();
+  });
+
+  it('two tabs count as one: what one counts the other takes, and the third wrong try erases both', async () => {
+    const medium = new Map<string, string>();
+    await (await enrolled(medium)).stop();
+    const tabs = new Set<(news: TriesNews) => void>();
+    const [first, second] = [await startApp({ medium, tabs }), await startApp({ medium, tabs })];
+    expect(await check(first, 'errada1')).toMatchObject({ triesBefore: 0 });
+    expect(second.state().passwordAttemps).toBe(1);
+    expect(await check(second, 'errada2')).toMatchObject({ triesBefore: 1 });
+    expect(await check(first, 'sol2026')).toMatchObject({ kind: 'opened' });
+    expect(second.state().passwordAttemps).toBe(0);
+    await check(second, 'errada1');
+    await check(first, 'errada2');
+    expect(await check(second, 'errada3')).toMatchObject({ kind: 'wrong', triesBefore: 2, erased: true });
+    for (const tab of [first, second]) expect(tab.state()).toMatchObject({ password: null, vault: null });
+    await Promise.all([first.stop(), second.stop()]);
   });
 });

@@ -6,6 +6,7 @@ import axios, { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxios
 
 import { AppSettings } from '@/config/AppSettings';
 import type { KeptPicture } from '@/domain/keptPicture';
+import type { TriesNews } from '@/platform/attempts/types';
 import { createServiceClient } from '@/services/ServiceClient';
 import { createAppStore } from '@/store/createAppStore';
 
@@ -154,6 +155,8 @@ export async function startApp({
   loadSealer = testSealer(),
   // The record's pictures never arrive unless a test says otherwise.
   downloadPicture = (): Promise<KeptPicture> => new Promise(() => undefined),
+  // Apps given the same set are tabs of one browser: each hears what the others' checks announce.
+  tabs = new Set<(news: TriesNews) => void>(),
 } = {}) {
   const timeline: TimelineEntry[] = [];
   const service = new FakeService(timeline);
@@ -164,7 +167,7 @@ export async function startApp({
     {
       medium: memoryMedium(medium),
       loadSealer,
-      attempts: memoryLedger(medium),
+      attempts: memoryLedger(medium, tabs),
       enrolmentKeys: memoryEnrolmentKeys(medium),
       biometrics: { ...platformBiometrics(), forgetSecret: async () => undefined },
       service: client,

@@ -5,7 +5,7 @@ import type { Persistor } from 'redux-persist';
 import { AppSettings } from '@/config/AppSettings';
 import { nobleCrypto } from '@/domain/nobleCrypto';
 import { inProcessLock } from '@/platform/attempts/inProcessLock';
-import { ATTEMPTS_ENTRY, attemptsFrom, type AttemptsLedger } from '@/platform/attempts/types';
+import { ATTEMPTS_ENTRY, attemptsFrom, type AttemptsLedger, type TriesNews } from '@/platform/attempts/types';
 import type { BiometricsSeam } from '@/platform/biometrics/types';
 import { ENROLMENT_KEY_NAME, type EnrolmentKeyStore } from '@/platform/enrolmentKey/types';
 import { rawKeySealer } from '@/platform/sealing/rawKeySealer';
@@ -26,15 +26,21 @@ export function memoryMedium(values: Map<string, string> = new Map()): Persisten
 
 /**
  * The second place of the wrong tries, on `values` too: it is kept across "restarts" as the phone's
- * key store is. A test that puts back an older record leaves it as it is.
+ * key store is. A test that puts back an older record leaves it as it is. Ledgers given the same
+ * `tabs` are those of one browser's tabs: what a check announces reaches the others.
  */
-export function memoryLedger(values: Map<string, string>): AttemptsLedger {
+export function memoryLedger(values: Map<string, string>, tabs = new Set<(news: TriesNews) => void>()): AttemptsLedger {
+  const own = new Set<(news: TriesNews) => void>();
   return {
     read: async () => attemptsFrom(values.get(ATTEMPTS_ENTRY)),
     write: async (count) => void values.set(ATTEMPTS_ENTRY, String(count)),
     exclusive: inProcessLock(),
-    announce: () => undefined,
-    onNews: () => () => undefined,
+    announce: (news) => tabs.forEach((listener) => own.has(listener) || listener(news)),
+    onNews(listener) {
+      own.add(listener);
+      tabs.add(listener);
+      return () => void (own.delete(listener), tabs.delete(listener));
+    },
   };
 }
 
