@@ -16,14 +16,12 @@ import { GestureRoot } from './GestureRoot';
 // The layouts are drawn to fixed sizes, so no text scales with the phone's font size: the app's texts
 // are components/Text, and the kit's text-bearing elements are taken through components/TextInput,
 // components/Button and the tab bar's own setting.
-const services = { ...seams, persistor };
-
 export function Root() {
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <Provider store={store}>
-          <AppServicesContext.Provider value={services}>
+          <AppServicesContext.Provider value={seams}>
             <PersistGate loading={null} persistor={persistor}>
               <StatusBar barStyle="light-content" backgroundColor={colors.brand} />
               <PaperProvider theme={theme} settings={kitSettings}>

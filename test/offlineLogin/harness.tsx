@@ -125,7 +125,7 @@ export async function startApp({ slice, medium = new Map(), service, appToken }:
   await restored(persistor);
   const view = render(
     <Provider store={store}>
-      <AppServicesContext.Provider value={{ ...appSeams, persistor }}>
+      <AppServicesContext.Provider value={appSeams}>
         <PaperProvider theme={theme}>
           <App />
         </PaperProvider>

@@ -63,7 +63,7 @@ async function startApp() {
   await restored(persistor);
   render(
     <Provider store={store}>
-      <AppServicesContext.Provider value={{ ...seams, persistor }}>
+      <AppServicesContext.Provider value={seams}>
         <PaperProvider theme={theme}>
           <App />
         </PaperProvider>

@@ -204,5 +204,3 @@ export function entriesOn(medium: PersistentStorage) {
     },
   };
 }
-
-export type Entries = ReturnType<typeof entriesOn>;

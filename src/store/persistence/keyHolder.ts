@@ -73,5 +73,3 @@ export function keyHolder(enrolmentKeys: EnrolmentKeyStore) {
     },
   };
 }
-
-export type KeyHolder = ReturnType<typeof keyHolder>;

@@ -5,8 +5,6 @@ import type { Storage } from 'redux-persist';
 import type { VaultContents } from './fieldPlaces';
 import { stateAtRest, type MediumSeams, type StoredRecord } from './stateAtRest';
 
-export { SEALED_MARK } from './sealedValue';
-export { VAULT_RECORD_KEY, type MediumSeams } from './stateAtRest';
 
 /** The vault's handle: its key, held in memory only, and what it seals. */
 export type Vault = {

@@ -21,7 +21,7 @@ import { fieldsIn, VAULT_FIELDS, type VaultContents } from './fieldPlaces';
 import { keyHolder, type HeldKey } from './keyHolder';
 import { openText, sealText } from './sealedValue';
 
-export const VAULT_RECORD_KEY = recordOf('vault');
+const VAULT_RECORD_KEY = recordOf('vault');
 
 /** The record redux-persist hands over and takes back: the slice under "storage", its own bookkeeping beside. */
 export type StoredRecord = { storage?: StoredParts } & Record<string, unknown>;
@@ -207,5 +207,3 @@ export function stateAtRest({ medium, loadSealer, enrolmentKeys, attempts }: Med
     vaultKey: () => keys.vaultKey(),
   };
 }
-
-export type StateAtRest = ReturnType<typeof stateAtRest>;
