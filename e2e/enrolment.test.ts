@@ -89,6 +89,8 @@ describe('enrolment in the browser', () => {
     const page = await harness.newPage();
     await register(page, member);
     await currentRoute(page, 'PrivacityScreen', 'Privacidade');
+    // The record is on disk (its masked registration is written after it) before the reload.
+    await storedOnce(page, (slice) => typeof slice?.registration === 'string');
     await page.reload();
     assert.equal(await currentRoute(page, 'Privacidade'), 'Privacidade');
     await page.getByText('Política de Privacidade', { exact: true }).waitFor();
