@@ -8,7 +8,6 @@ import type { VaultContents } from '@/store/persistence/fieldPlaces';
 import type { Vault } from '@/store/persistence/sealedStateMedium';
 import type { StorageState } from '@/store/types';
 
-
 import { newPasswordKeys } from './hashPassword';
 import { needsRehash, openPassword } from './verifyPassword';
 import type { WorkerSeams } from './workers/workerSeams';
@@ -60,9 +59,7 @@ export async function unlockByPassword(
  * in every tab, and `erased` says that it was the last one allowed and the enrolment is gone.
  */
 export type PasswordCheck =
-  | ({ kind: 'opened' } & PasswordUnlock)
-  | { kind: 'damaged' }
-  | { kind: 'wrong'; triesBefore: number; erased: boolean };
+  ({ kind: 'opened' } & PasswordUnlock) | { kind: 'damaged' } | { kind: 'wrong'; triesBefore: number; erased: boolean };
 
 /**
  * The unlock by password: the try is counted (in every tab) before the slow comparison, and given back

@@ -5,7 +5,6 @@ import type { Storage } from 'redux-persist';
 import type { VaultContents } from './fieldPlaces';
 import { stateAtRest, type MediumSeams, type StoredRecord } from './stateAtRest';
 
-
 /** The vault's handle: its key, held in memory only, and what it seals. */
 export type Vault = {
   /** A new vault key, held from now on; the record moves into the vault with the write of its wraps. */
