@@ -57,6 +57,11 @@ export function stateAtRest({ medium, loadSealer, enrolmentKeys, attempts }: Med
   let enrolled = false;
   /** Entries of an earlier release under the device's key: removed once their values have moved. */
   let deviceEntriesChecked = false;
+  /**
+   * What may be on the medium and in the key store: each is cleared once, not at every write. Unknown
+   * at the start, so taken as there.
+   */
+  const kept = { vault: true, enrolment: true, enrolmentKey: true };
 
   async function readRecord(key: string): Promise<StoredRecord | null> {
     const stored = await medium.getItem(key);
@@ -76,18 +81,22 @@ export function stateAtRest({ medium, loadSealer, enrolmentKeys, attempts }: Med
   }
 
   async function removeShelf(name: 'vault' | 'enrolment') {
+    if (!kept[name]) return;
     await medium.removeItem(recordOf(name));
     await entries.removeUnreferenced((key) => isEntryOf(name, key));
+    kept[name] = false;
   }
 
   /** The enrolment is over: its key is destroyed, and what it sealed removed. */
   async function endEnrolment() {
-    await keys.destroyEnrolmentKey();
+    if (kept.enrolmentKey) await keys.destroyEnrolmentKey();
+    kept.enrolmentKey = false;
     await removeShelf('enrolment');
   }
 
   /** The vault's part written under `held`, unless it is what was last written there. */
   async function writeShelf(held: HeldKey, part: Partial<StorageState>, written: Map<string, string>) {
+    kept[held.name] = true;
     const contents = JSON.stringify(await entries.store(held.shelf, part, written));
     if (contents === held.written) return;
     await medium.setItem(held.shelf.record, await sealText(held.shelf.sealer, contents));
@@ -110,6 +119,7 @@ export function stateAtRest({ medium, loadSealer, enrolmentKeys, attempts }: Med
       sealing = held && slice.militar ? held : undefined;
     } else if (memberData) {
       sealing = await keys.forEnrolment();
+      kept.enrolmentKey = true;
     } else {
       keys.drop();
     }
@@ -143,6 +153,7 @@ export function stateAtRest({ medium, loadSealer, enrolmentKeys, attempts }: Med
     const text = key && (await readShelf('enrolment', key));
     if (!key || text === undefined) return restored;
     const held = keys.hold('enrolment', key, text);
+    kept.enrolmentKey = true;
     return { ...restored, ...(await entries.restore(held.shelf, JSON.parse(text) as StoredParts)) };
   }
 
@@ -193,6 +204,7 @@ export function stateAtRest({ medium, loadSealer, enrolmentKeys, attempts }: Med
     await medium.removeItem(key);
     keys.drop();
     entries.forget();
+    Object.assign(kept, { vault: true, enrolment: true, enrolmentKey: true });
     await endEnrolment();
     await removeShelf('vault');
     await entries.removeUnreferenced((entry) => isEntryOf('device', entry));
