@@ -6,11 +6,12 @@ import { persistReducer, persistStore, type Persistor } from 'redux-persist';
 
 import type { KeptPictures } from '@/domain/keptPicture';
 import { attemptsLedger } from '@/platform/attempts/index.web';
+import { enrolmentKeyStore } from '@/platform/enrolmentKey/index.web';
 import { loadSealer } from '@/platform/sealing/index.web';
 import { persistentStorage } from '@/platform/storage/index.web';
 import { picturesKept, responsePDFFileSuccess, signInSuccess } from '@/store/actions';
 import { persistConfigFor, rootReducer } from '@/store/persistConfig';
-import { sealedStateMedium } from '@/store/sealedStateMedium';
+import { sealedStateMedium } from '@/store/persistence/sealedStateMedium';
 
 const restored = (persistor: Persistor) =>
   new Promise<void>((resolve) => {
@@ -22,7 +23,14 @@ const restored = (persistor: Persistor) =>
 function startStore() {
   const store = configureStore({
     reducer: persistReducer(
-      persistConfigFor(sealedStateMedium(persistentStorage, loadSealer, attemptsLedger).storage),
+      persistConfigFor(
+        sealedStateMedium({
+          medium: persistentStorage,
+          loadSealer,
+          enrolmentKeys: enrolmentKeyStore,
+          attempts: attemptsLedger,
+        }).storage,
+      ),
       rootReducer,
     ),
     middleware: () => new Tuple(),

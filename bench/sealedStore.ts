@@ -6,10 +6,10 @@ import { persistReducer, persistStore, type Persistor } from 'redux-persist';
 import { rawKeySealer } from '@/platform/sealing/rawKeySealer';
 import type { PersistentStorage } from '@/platform/storage/types';
 import { persistConfigFor, rootReducer } from '@/store/persistConfig';
-import { sealedStateMedium } from '@/store/sealedStateMedium';
+import { sealedStateMedium } from '@/store/persistence/sealedStateMedium';
 import { nodeCrypto } from '@idorvalen/identity-service/src/nodeCrypto';
 
-import { NO_LEDGER } from './noLedger';
+import { MEMORY_ENROLMENT_KEYS, NO_LEDGER } from './noLedger';
 
 const sealer = rawKeySealer(nodeCrypto, nodeCrypto.randomBytes(32));
 
@@ -26,7 +26,14 @@ export function startSealedStore(values: Map<string, string>, writes: number[]) 
   };
   const store = configureStore({
     reducer: persistReducer(
-      persistConfigFor(sealedStateMedium(medium, async () => sealer, NO_LEDGER).storage),
+      persistConfigFor(
+        sealedStateMedium({
+          medium,
+          loadSealer: async () => sealer,
+          enrolmentKeys: MEMORY_ENROLMENT_KEYS,
+          attempts: NO_LEDGER,
+        }).storage,
+      ),
       rootReducer,
     ),
     middleware: () => new Tuple(),

@@ -1,7 +1,10 @@
-// A copy of the browser profile, read as someone who took it would: after an enrolment, an unlock by
-// password and an export, no file of the profile holds anything of the member in clear, and no 32-byte
-// window of the files, tried as an AES-256-GCM key, opens a stored value that holds the member's name,
-// CPF, registration, token, PDF or pictures. What each key found opens is reported with the test.
+// A copy of the browser profile, read as someone who took it would, at three moments of the member's
+// life in the app: the record just arrived (at the terms), the password made (after an unlock and an
+// export), and the enrolment erased by three wrong tries. At none does a file of the profile hold
+// anything of the member in clear, and no 32-byte window of the files, tried as an AES-256-GCM key,
+// opens a sealed value (those the origin holds, and every one lying in the raw files, the old records
+// of IndexedDB's log included) that holds the member's name, CPF, registration, token, PDF or pictures.
+// What each key found opens is reported with the test.
 import assert from 'node:assert/strict';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -17,7 +20,20 @@ import { CHROMIUM_ARGS, chromiumPath, PHONE, ROOT, startWebService, type WebServ
 import { isSealed, openWithKeys, type Opening } from './openWithKeys';
 import { originValues, type OriginValue } from './originValues';
 import { exportOnce } from './readers';
-import { alertDialog, answerAlert, enrol, MARIA, onTabs, openTab, PASSWORD, typePassword } from './roads';
+import {
+  acceptAndCreatePassword,
+  alertDialog,
+  answerAlert,
+  enrolUpToTerms,
+  expectAlert,
+  MARIA,
+  onOfflineLogin,
+  onOnboarding,
+  onTabs,
+  openTab,
+  PASSWORD,
+  typePassword,
+} from './roads';
 
 let service: WebService;
 let profile: string;
@@ -68,38 +84,105 @@ async function settledValues(page: Page, pdfLength: number): Promise<OriginValue
   }
 }
 
-/**
- * Enrols Maria in a persistent profile in `dir`, unlocks by password so that the card shows, exports
- * the PDF so that it is kept, and closes the browser. Gives back every value the origin stored, read
- * just before closing, and the bearer tokens the service handed the app.
- */
-async function memberProfile(dir: string): Promise<{ values: OriginValue[]; tokens: string[] }> {
-  const context = await chromium.launchPersistentContext(dir, {
-    executablePath: chromiumPath(),
-    args: CHROMIUM_ARGS,
-    locale: 'pt-BR',
-    viewport: PHONE,
-    acceptDownloads: true,
-  });
-  try {
-    const page = context.pages()[0] ?? (await context.newPage());
-    page.on('pageerror', (error) => console.error('page error:', error.message));
-    // In this headless Chromium a WebAuthn call in a context without the domain brings the browser down.
-    await (await context.newCDPSession(page)).send('WebAuthn.enable');
-    const tokens = new Set<string>();
-    page.on('request', (request) => {
-      const bearer = /^Bearer (.+)$/.exec(request.headers().authorization ?? '')?.[1];
-      if (bearer) tokens.add(bearer);
-    });
-    await enrol(page, service.url, MARIA);
-    await unlockByPassword(page);
-    await openTab(page, 'Exportar');
-    const pdf = await exportOnce(page);
-    const values = await settledValues(page, pdf.bytes.length);
-    return { values, tokens: [...tokens] };
-  } finally {
-    await context.close();
+type Moment = 'the record arrived' | 'the password made' | 'the enrolment erased';
+
+/** The origin's values once nothing has changed for a second and a half: the app writes a moment after a change. */
+async function quietValues(page: Page): Promise<OriginValue[]> {
+  let last = '';
+  for (;;) {
+    const values = await originValues(page);
+    const now = JSON.stringify(values);
+    if (now === last) return values;
+    last = now;
+    await page.waitForTimeout(1500);
   }
+}
+
+/**
+ * Maria's life in a persistent profile in `dir`, one browser start for each moment, each closed before
+ * the profile's files are read: at the terms; after the password, an unlock and an export (the PDF is
+ * kept); after three wrong tries. Gives back, at each moment, the values the origin stored just before
+ * closing, and the bearer tokens the service handed the app so far.
+ */
+async function* memberLife(dir: string): AsyncGenerator<{ moment: Moment; values: OriginValue[]; tokens: string[] }> {
+  const tokens = new Set<string>();
+  const moments: [Moment, (page: Page) => Promise<OriginValue[]>][] = [
+    [
+      'the record arrived',
+      async (page) => {
+        await enrolUpToTerms(page, service.url, MARIA);
+        return quietValues(page);
+      },
+    ],
+    [
+      'the password made',
+      async (page) => {
+        // The start after a restart before the password: the record is still there, at the terms.
+        await page.goto(service.url);
+        await page.getByText('Aceitar', { exact: true }).waitFor({ timeout: 15000 });
+        await acceptAndCreatePassword(page);
+        await unlockByPassword(page);
+        await openTab(page, 'Exportar');
+        const pdf = await exportOnce(page);
+        return settledValues(page, pdf.bytes.length);
+      },
+    ],
+    [
+      'the enrolment erased',
+      async (page) => {
+        await page.goto(service.url);
+        for (const message of [
+          'Senha incorreta. Restam 2 tentativas.',
+          'Senha incorreta. Resta 1 tentativa.',
+          'Três tentativas de senha incorretas. Registre-se novamente.',
+        ]) {
+          await onOfflineLogin(page);
+          await typePassword(page, 'errada1');
+          await expectAlert(page, 'Atenção', message);
+        }
+        await onOnboarding(page);
+        return quietValues(page);
+      },
+    ],
+  ];
+  for (const [moment, steps] of moments) {
+    const context = await chromium.launchPersistentContext(dir, {
+      executablePath: chromiumPath(),
+      args: CHROMIUM_ARGS,
+      locale: 'pt-BR',
+      viewport: PHONE,
+      acceptDownloads: true,
+    });
+    let values: OriginValue[];
+    try {
+      const page = context.pages()[0] ?? (await context.newPage());
+      page.on('pageerror', (error) => console.error('page error:', error.message));
+      // In this headless Chromium a WebAuthn call in a context without the domain brings the browser down.
+      await (await context.newCDPSession(page)).send('WebAuthn.enable');
+      page.on('request', (request) => {
+        const bearer = /^Bearer (.+)$/.exec(request.headers().authorization ?? '')?.[1];
+        if (bearer) tokens.add(bearer);
+      });
+      values = await steps(page);
+    } finally {
+      await context.close();
+    }
+    yield { moment, values, tokens: [...tokens] };
+  }
+}
+
+/** Every sealed value lying in the raw bytes of the files, as one byte a character or two. */
+function sealedInFiles(files: ProfileFile[]): OriginValue[] {
+  const found = new Map<string, string>();
+  const oneByte = /sealed1:[A-Za-z0-9+/]+=*/g;
+  for (const { path, bytes } of files) {
+    for (const text of [bytes.toString('latin1'), bytes.toString('utf16le'), bytes.subarray(1).toString('utf16le')]) {
+      for (const match of text.matchAll(oneByte)) {
+        if (!found.has(match[0])) found.set(match[0], `${path} at ${match.index}`);
+      }
+    }
+  }
+  return [...found].map(([text, place]) => ({ place: `file ${place}`, text }));
 }
 
 type Secret = { what: string; forms: Buffer[] };
@@ -164,46 +247,54 @@ function outline(plaintext: Buffer): string {
 }
 
 describe('a copy of the browser profile', () => {
-  it("holds nothing of the member in clear, and no key found in its files opens any of the member's data", async (t) => {
-    const { values, tokens } = await memberProfile(profile);
-    const files = filesUnder(profile);
-    const secrets = memberSecrets(tokens);
-    assert.ok(tokens.length > 0, 'the service handed the app a token');
-
-    const inClear = files.flatMap(({ path, bytes }) => held(bytes, secrets).map((what) => `${path} holds ${what}`));
-
-    const started = performance.now();
+  it("at each moment, holds nothing of the member in clear, and no key found in its files opens any of the member's data", async (t) => {
     const publicFiles = filesUnder(join(ROOT, 'dist')).map(({ bytes }) => bytes);
-    const candidates = candidateKeys(files, publicFiles);
-    const sealed = values.filter(({ text }) => isSealed(text));
-    const openings = openWithKeys(
-      sealed,
-      candidates.keys.map(({ key }) => key),
-    );
-    const seconds = ((performance.now() - started) / 1000).toFixed(1);
-
-    const whereFound = new Map(candidates.keys.map(({ key, foundIn }) => [key.toString('hex'), foundIn]));
-    const described = (opening: Opening) => {
-      const where = whereFound.get(opening.key) ?? 'written in a value it opened';
-      return `key ${opening.key.slice(0, 8)}… (${where}) opens ${opening.place}: ${outline(opening.plaintext)}`;
-    };
-    t.diagnostic(
-      `${files.length} files, ${candidates.windows} windows (${candidates.public} in code caches and copies ` +
-        `of public files), ${candidates.keys.length} keys tried on ${sealed.length} sealed values in ${seconds} s`,
-    );
-    for (const opening of openings) t.diagnostic(described(opening));
-
-    assert.deepEqual(inClear, [], 'the profile holds the member in clear');
-    assert.ok(sealed.length > 0, 'the origin stores sealed values');
-    // The part that opens before an unlock holds the registration: the offline login shows it masked
-    // and asks the service with it whether the account is still active. Nothing else of the member.
-    const beforeUnlock = (opening: Opening) => opening.place === 'indexedDB keyval-store/keyval/orvalen';
-    const opened = openings.flatMap((opening) => {
-      const holds = held(opening.plaintext, secrets).filter(
-        (what) => !(what === 'the registration' && beforeUnlock(opening)),
+    const problems: string[] = [];
+    let anyTokens = false;
+    for await (const { moment, values, tokens } of memberLife(profile)) {
+      const files = filesUnder(profile);
+      const secrets = memberSecrets(tokens);
+      anyTokens ||= tokens.length > 0;
+      for (const { path, bytes } of files) {
+        for (const what of held(bytes, secrets)) problems.push(`${moment}: ${path} holds ${what}`);
+      }
+      const started = performance.now();
+      const candidates = candidateKeys(files, publicFiles);
+      const inOrigin = values.filter(({ text }) => isSealed(text));
+      const inFiles = sealedInFiles(files);
+      const known = new Set(inOrigin.map(({ text }) => text));
+      const sealed = [...inOrigin, ...inFiles.filter(({ text }) => !known.has(text))];
+      const openings = openWithKeys(
+        sealed,
+        candidates.keys.map(({ key }) => key),
       );
-      return holds.length > 0 ? [`${described(opening)} — holds ${holds.join(', ')}`] : [];
-    });
-    assert.deepEqual(opened, [], "a key found in the profile's files opens the member's data");
+      const seconds = ((performance.now() - started) / 1000).toFixed(1);
+      const whereFound = new Map(candidates.keys.map(({ key, foundIn }) => [key.toString('hex'), foundIn]));
+      const described = (opening: Opening) => {
+        const where = whereFound.get(opening.key) ?? 'written in a value it opened';
+        return `key ${opening.key.slice(0, 8)}… (${where}) opens ${opening.place}: ${outline(opening.plaintext)}`;
+      };
+      t.diagnostic(
+        `${moment}: ${files.length} files, ${candidates.windows} windows (${candidates.public} in code caches ` +
+          `and copies of public files), ${candidates.keys.length} candidate keys tried on ${sealed.length} ` +
+          `sealed values (${inOrigin.length} the origin holds, ${inFiles.length} found in the files) in ${seconds} s; ` +
+          `${openings.length} opened`,
+      );
+      for (const opening of openings) t.diagnostic(`${moment}: ${described(opening)}`);
+      if (moment !== 'the enrolment erased' && inOrigin.length === 0)
+        problems.push(`${moment}: no sealed value stored`);
+      // Before the password exists the member has no secret yet: the enrolment key, a file of the
+      // origin's private file system, opens the enrolment's values (and their older copies in the log). Once the vault
+      // exists, and after an erase, that file is gone and no key opens anything of the member: the
+      // registration is kept masked only.
+      const byEnrolmentKey = (opening: Opening) =>
+        moment === 'the record arrived' && /(^|\/)File System\//.test(whereFound.get(opening.key) ?? '');
+      for (const opening of openings.filter((opening) => !byEnrolmentKey(opening))) {
+        const holds = held(opening.plaintext, secrets);
+        if (holds.length > 0) problems.push(`${moment}: ${described(opening)} — holds ${holds.join(', ')}`);
+      }
+    }
+    assert.ok(anyTokens, 'the service handed the app a token');
+    assert.deepEqual(problems, []);
   });
 });

@@ -5,6 +5,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { sealPayload } from '@/domain/envelope';
+import { maskedRegistration } from '@/domain/maskedRegistration';
 import { nodeCrypto } from '@idorvalen/identity-service/src/nodeCrypto';
 
 import { currentRoute, readSlice, ROOT, settings, startHarness, storedOnce, type Harness } from './harness';
@@ -76,7 +77,7 @@ describe('enrolment in the browser', () => {
 
     // Outside the vault: the registration the offline login shows, and nothing of the record.
     const stored = await storedOnce(page, (slice) => typeof slice?.vault === 'object' && slice.vault !== null);
-    assert.equal(stored?.registration, member.registro);
+    assert.equal(stored?.registration, maskedRegistration(member.registro));
     assert.equal(stored?.militar, undefined);
     assert.ok(typeof stored?.password === 'string' && !stored.password.includes('sol2026'));
     await page.reload();
@@ -88,6 +89,8 @@ describe('enrolment in the browser', () => {
     const page = await harness.newPage();
     await register(page, member);
     await currentRoute(page, 'PrivacityScreen', 'Privacidade');
+    // The record is on disk (its masked registration is written after it) before the reload.
+    await storedOnce(page, (slice) => typeof slice?.registration === 'string');
     await page.reload();
     assert.equal(await currentRoute(page, 'Privacidade'), 'Privacidade');
     await page.getByText('Política de Privacidade', { exact: true }).waitFor();
@@ -122,7 +125,8 @@ describe('enrolment in the browser', () => {
     await currentRoute(page, 'OnboardingScreen');
     await page.getByText('Todos que possuem', { exact: false }).first().waitFor();
     const stored = await readSlice(page);
-    assert.equal(stored?.militar, null);
+    assert.equal(stored?.militar, undefined);
+    assert.equal(stored?.vault, null);
     assert.equal(stored?.skiped, null);
     await page.context().close();
   });

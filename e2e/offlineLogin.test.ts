@@ -44,7 +44,7 @@ describe('password tries in the browser', () => {
     await expectAlert(page, 'Atenção', 'Três tentativas de senha incorretas. Registre-se novamente.');
     await onOnboarding(page);
     const stored = await readSlice(page);
-    assert.equal(stored?.militar, null);
+    assert.equal(stored?.vault, null);
     assert.equal(stored?.password, null);
     assert.equal(stored?.passwordAttemps, 0);
     await context.close();
@@ -132,7 +132,7 @@ describe('biometric unlock with a platform authenticator', () => {
 });
 
 describe('account-status check', () => {
-  it('a member marked inactive with the admin command is logged out at the next showing, without a message', async () => {
+  it('a member marked inactive with the admin command is logged out at the next unlock, without a message', async () => {
     const { context, page } = await browse(harness);
     await enrol(page, harness.url, LUIZA);
     await typePassword(page, PASSWORD);
@@ -143,9 +143,12 @@ describe('account-status check', () => {
     execFileSync(tsx, [admin, 'deactivate', LUIZA.registro, '--data', harness.dataDir], { encoding: 'utf8' });
     try {
       await page.reload();
+      await onOfflineLogin(page);
+      // Asked once the vault opens: before, the app keeps the registration masked only.
+      await typePassword(page, PASSWORD);
       await onOnboarding(page);
       assert.equal(await alertDialog(page).count(), 0);
-      assert.equal((await readSlice(page))?.militar, null);
+      assert.equal((await readSlice(page))?.vault, null);
     } finally {
       execFileSync(tsx, [admin, 'reactivate', LUIZA.registro, '--data', harness.dataDir], { encoding: 'utf8' });
     }
@@ -171,17 +174,24 @@ describe('account-status check', () => {
     await context.close();
   });
 
-  it('online, the status check asks once each showing', async () => {
+  it('online, the status check asks once each time the vault opens, and never before', async () => {
     const { context, page } = await browse(harness);
     const statusRequests: string[] = [];
+    const isStatus = (url: string) => url.endsWith('/api/v1/identidade/status');
     page.on('request', (request) => {
-      if (request.url().endsWith('/api/v1/identidade/status')) statusRequests.push(request.method());
+      if (isStatus(request.url())) statusRequests.push(request.method());
     });
     await enrol(page, harness.url, MARIA);
     await expectNoAlert(page);
-    await page.reload();
-    await onOfflineLogin(page);
-    await expectNoAlert(page);
+    for (let start = 1; start <= 2; start++) {
+      await page.reload();
+      await onOfflineLogin(page);
+      assert.equal(statusRequests.length, start - 1, 'no request before the unlock');
+      const asked = page.waitForRequest((request) => isStatus(request.url()), { timeout: 15000 });
+      await typePassword(page, PASSWORD);
+      await onTabs(page);
+      await asked;
+    }
     assert.deepEqual(statusRequests, ['POST', 'POST']);
     await context.close();
   });

@@ -5,6 +5,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
+import { maskedRegistration } from '@/domain/maskedRegistration';
+
 import { readSlice, readVault, startHarness, storedOnce, storeSlice, type Harness } from './harness';
 import {
   alertDialog,
@@ -116,7 +118,7 @@ describe('leaving and removing the data', () => {
     await onOfflineLogin(page);
     assert.equal(await tabsShown(page), false);
     const stored = await readSlice(page);
-    assert.equal(stored?.registration, MARIA.registro);
+    assert.equal(stored?.registration, maskedRegistration(MARIA.registro));
     assert.equal(typeof stored?.password, 'string');
     await unlock(page);
     await context.close();
@@ -137,7 +139,8 @@ describe('leaving and removing the data', () => {
     await dialog.getByText('Sim, Remover', { exact: true }).click();
     await onOnboarding(page);
     const stored = await readSlice(page);
-    assert.equal(stored?.militar, null);
+    assert.equal(stored?.militar, undefined);
+    assert.equal(stored?.vault, null);
     assert.equal(stored?.password, null);
     await page.reload();
     await onOnboarding(page);

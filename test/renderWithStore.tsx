@@ -17,7 +17,11 @@ import { testSeams } from './store/testSeams';
 export function renderWithStore(screen: ReactElement, state: Partial<StorageState> = {}) {
   const dispatched: StorageAction[] = [];
   const seams = testSeams();
-  const { store, persistor, service, vault } = createAppStore(seams, {
+  const {
+    store,
+    seams: appSeams,
+    vault,
+  } = createAppStore(seams, {
     running: { ...initialStorageState, ...state },
     observe: (action) => {
       if (action.type.startsWith('@storage/')) dispatched.push(action as StorageAction);
@@ -25,7 +29,7 @@ export function renderWithStore(screen: ReactElement, state: Partial<StorageStat
   });
   const view = render(
     <Provider store={store}>
-      <AppServicesContext.Provider value={{ persistor, service, vault }}>
+      <AppServicesContext.Provider value={appSeams}>
         <PaperProvider theme={theme}>{screen}</PaperProvider>
       </AppServicesContext.Provider>
     </Provider>,

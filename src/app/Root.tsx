@@ -7,7 +7,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 import { AlertHost } from '@/components/AlertHost';
 import { kitSettings } from '@/components/Icon';
 import { AppServicesContext } from '@/services/appServicesContext';
-import { persistor, service, store, vault } from '@/store/store';
+import { persistor, seams, store } from '@/store/store';
 import { colors, theme } from '@/theme';
 
 import { App } from './App';
@@ -16,14 +16,12 @@ import { GestureRoot } from './GestureRoot';
 // The layouts are drawn to fixed sizes, so no text scales with the phone's font size: the app's texts
 // are components/Text, and the kit's text-bearing elements are taken through components/TextInput,
 // components/Button and the tab bar's own setting.
-const services = { persistor, service, vault };
-
 export function Root() {
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <Provider store={store}>
-          <AppServicesContext.Provider value={services}>
+          <AppServicesContext.Provider value={seams}>
             <PersistGate loading={null} persistor={persistor}>
               <StatusBar barStyle="light-content" backgroundColor={colors.brand} />
               <PaperProvider theme={theme} settings={kitSettings}>

@@ -2,7 +2,7 @@
 // active? It uses an account of its own, plain (unsealed) bodies, and its token for this one request
 // only; the client's default header stays as the token worker left it.
 import { AppSettings } from '@/config/AppSettings';
-import { isConnected } from '@/platform/reachability';
+import type { ReachabilitySeam } from '@/platform/reachability/types';
 
 import { endpoints } from './endpoints';
 import { isRecord } from './json';
@@ -28,9 +28,13 @@ async function statusToken(service: ServiceClient): Promise<string | undefined> 
  * Whether the service answers that the account of `regantigo` is inactive. Offline, or on any
  * failure, the answer is no: nothing is shown and nothing changes.
  */
-export async function accountIsInactive(service: ServiceClient, regantigo: string): Promise<boolean> {
+export async function accountIsInactive(
+  service: ServiceClient,
+  reachability: ReachabilitySeam,
+  regantigo: string,
+): Promise<boolean> {
   try {
-    if (!(await isConnected())) return false;
+    if (!(await reachability.isConnected())) return false;
   } catch {
     return false;
   }

@@ -2,12 +2,13 @@
 // change, what a restart finds before an unlock, and what a logout leaves.
 import { passwordKeys } from '@/domain/passwordHash';
 import { wrapVaultKey } from '@/domain/vaultKey';
+import type { TriesNews } from '@/platform/attempts/types';
 import { platformCrypto } from '@/platform/crypto';
 import * as actions from '@/store/actions';
 import { openStoredValue } from '@test/services/storedState';
 import { startApp, type StartedApp } from '@test/services/workerHarness';
 
-import { biometricWrap, renewPasswordWrap, unlockByBiometrics, unlockByPassword } from './vaultUnlock';
+import { biometricWrap, checkPassword, renewPasswordWrap, unlockByBiometrics, unlockByPassword } from './vaultUnlock';
 
 const militar = { regantigo: '84512-3/MN', nome: 'MARIA DAS DORES', cpf: '123.456.789-09' };
 const FINGER = new Uint8Array(32).fill(5);
@@ -127,12 +128,13 @@ describe('the vault', () => {
       militar: null,
       documento: null,
       pictures: {},
-      registration: militar.regantigo,
+      registration: '845**-*/MN',
     });
     expect(app.state().token.data).toBeNull();
+    // The registration names the member to the service: only its masked form is kept outside the vault.
     const outside = openStoredValue(medium, 'orvalen')!;
-    for (const secret of [militar.nome, militar.cpf]) expect(outside).not.toContain(secret);
-    expect(outside).toContain(militar.regantigo);
+    for (const secret of [militar.nome, militar.cpf, militar.regantigo]) expect(outside).not.toContain(secret);
+    expect(outside).toContain('845**-*/MN');
     await app.stop();
   });
 
@@ -184,6 +186,8 @@ describe('the vault', () => {
 });
 
 describe('the wrong tries', () => {
+  const check = (app: StartedApp, typed: string) => checkPassword(app.seams, app.state, typed);
+
   it('putting back the stored state of before two wrong tries gives no tries back', async () => {
     const medium = new Map<string, string>();
     const app = await enrolled(medium);
@@ -191,13 +195,45 @@ describe('the wrong tries', () => {
     const beforeTries = medium.get('orvalen')!;
 
     const trying = await startApp({ medium });
-    trying.dispatch(actions.increasePasswordAttemps());
-    trying.dispatch(actions.increasePasswordAttemps());
+    expect(await check(trying, 'errada1')).toEqual({ kind: 'wrong', triesBefore: 0, erased: false });
+    expect(await check(trying, 'errada2')).toEqual({ kind: 'wrong', triesBefore: 1, erased: false });
     await trying.stop();
     medium.set('orvalen', beforeTries);
 
     const again = await startApp({ medium });
     expect(again.state().passwordAttemps).toBe(2);
+    expect(await check(again, 'errada3')).toEqual({ kind: 'wrong', triesBefore: 2, erased: true });
+    expect(again.state()).toMatchObject({ password: null, vault: null });
     await again.stop();
+  });
+
+  it('counts a try before the comparison ends: a store whose own count is behind counts from the larger', async () => {
+    const medium = new Map<string, string>();
+    const app = await enrolled(medium);
+    expect(await check(app, 'errada1')).toMatchObject({ kind: 'wrong', triesBefore: 0 });
+    // Another tab's store, which has not heard of the try: the ledger's count is the one taken.
+    app.dispatch(actions.resetPasswordAttemps());
+    expect(await check(app, 'errada2')).toMatchObject({ kind: 'wrong', triesBefore: 1 });
+    expect(await check(app, 'sol2026')).toMatchObject({ kind: 'opened' });
+    expect(app.state().passwordAttemps).toBe(0);
+    expect(await check(app, 'errada3')).toMatchObject({ kind: 'wrong', triesBefore: 0 });
+    await app.stop();
+  });
+
+  it('two tabs count as one: what one counts the other takes, and the third wrong try erases both', async () => {
+    const medium = new Map<string, string>();
+    await (await enrolled(medium)).stop();
+    const tabs = new Set<(news: TriesNews) => void>();
+    const [first, second] = [await startApp({ medium, tabs }), await startApp({ medium, tabs })];
+    expect(await check(first, 'errada1')).toMatchObject({ triesBefore: 0 });
+    expect(second.state().passwordAttemps).toBe(1);
+    expect(await check(second, 'errada2')).toMatchObject({ triesBefore: 1 });
+    expect(await check(first, 'sol2026')).toMatchObject({ kind: 'opened' });
+    expect(second.state().passwordAttemps).toBe(0);
+    await check(second, 'errada1');
+    await check(first, 'errada2');
+    expect(await check(second, 'errada3')).toMatchObject({ kind: 'wrong', triesBefore: 2, erased: true });
+    for (const tab of [first, second]) expect(tab.state()).toMatchObject({ password: null, vault: null });
+    await Promise.all([first.stop(), second.stop()]);
   });
 });

@@ -4,11 +4,13 @@
 import { sameBytes } from '@/domain/sameBytes';
 import { unwrapVaultKey, wrapVaultKey } from '@/domain/vaultKey';
 import { platformCrypto } from '@/platform/crypto';
-import type { Vault } from '@/store/sealedStateMedium';
-import type { StorageState, VaultContents } from '@/store/types';
+import type { VaultContents } from '@/store/persistence/fieldPlaces';
+import type { Vault } from '@/store/persistence/sealedStateMedium';
+import type { StorageState } from '@/store/types';
 
 import { newPasswordKeys } from './hashPassword';
 import { needsRehash, openPassword } from './verifyPassword';
+import type { WorkerSeams } from './workers/workerSeams';
 
 /**
  * What a right password gives: the vault's contents for the store (none when the store already holds
@@ -49,6 +51,32 @@ export async function unlockByPassword(
     contents: contents === 'open' ? undefined : contents,
     renew: current ? undefined : {},
   };
+}
+
+/**
+ * What a typed password did, as one counted try: it opened the vault (`PasswordUnlock`), it was right
+ * and the vault does not open, or it was wrong: `triesBefore` wrong tries had been counted before it,
+ * in every tab, and `erased` says that it was the last one allowed and the enrolment is gone.
+ */
+export type PasswordCheck =
+  ({ kind: 'opened' } & PasswordUnlock) | { kind: 'damaged' } | { kind: 'wrong'; triesBefore: number; erased: boolean };
+
+/**
+ * The unlock by password: the try is counted (in every tab) before the slow comparison, and given back
+ * when the password is right. `storage` gives the state as it stands once no other check runs.
+ */
+export async function checkPassword(
+  { vault, tries }: Pick<WorkerSeams, 'vault' | 'tries'>,
+  storage: () => StorageState,
+  typed: string,
+): Promise<PasswordCheck> {
+  const { outcome, triesBefore, erased } = await tries.check(
+    () => unlockByPassword(vault, storage(), typed),
+    (unlock) => unlock !== 'wrong',
+  );
+  if (outcome === 'wrong') return { kind: 'wrong', triesBefore, erased };
+  if (outcome === 'damaged') return { kind: 'damaged' };
+  return { kind: 'opened', ...outcome };
 }
 
 /**

@@ -1,7 +1,8 @@
 // The action catalogue: plain records with fixed types. Creators check and convert nothing.
 import type { KeptPictures } from '@/domain/keptPicture';
 
-import type { CheckResult, DocumentoRecord, JsonRecord, MilitarRecord, TokenRecord, VaultContents } from './types';
+import type { VaultContents } from './persistence/fieldPlaces';
+import type { CheckResult, DocumentoRecord, JsonRecord, MilitarRecord, TokenRecord } from './types';
 
 type EmptyPayload = Record<string, never>;
 
@@ -31,9 +32,13 @@ export const deactivateBiometric = () => ({
   payload: {} as EmptyPayload,
 });
 
-export const increasePasswordAttemps = () => ({
+/**
+ * One more wrong try. `from`: the count it is counted from, when that is the larger count kept for
+ * every tab rather than this store's own; the store's count is then `from` + 1.
+ */
+export const increasePasswordAttemps = (from?: number) => ({
   type: '@storage/INCREASE_PASSWORD_ATTEMPS' as const,
-  payload: {} as EmptyPayload,
+  payload: (from === undefined ? {} : { from }) as { from?: number },
 });
 
 export const logout = () => ({ type: '@storage/LOGOUT' as const });

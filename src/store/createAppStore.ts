@@ -15,22 +15,27 @@ import {
 import createSagaMiddleware from 'redux-saga';
 
 import type { AttemptsLedger } from '@/platform/attempts/types';
+import type { EnrolmentKeyStore } from '@/platform/enrolmentKey/types';
 import type { Sealer } from '@/platform/sealing/types';
 import type { PersistentStorage } from '@/platform/storage/types';
 import { SEAMS, type WorkerSeams } from '@/services/workers/workerSeams';
 
+import { increasePasswordAttemps, logout, resetPasswordAttemps } from './actions';
 import { persistConfigFor, rootReducer } from './persistConfig';
+import { sealedStateMedium } from './persistence/sealedStateMedium';
+import { triesLedger } from './persistence/triesLedger';
 import { rootWorkers } from './rootWorkers';
-import { sealedStateMedium } from './sealedStateMedium';
 import type { StorageState } from './types';
 import { runWorkers } from './workerRunner';
 
-export type AppSeams = Omit<WorkerSeams, 'vault'> & {
+export type AppSeams = Omit<WorkerSeams, 'vault' | 'tries'> & {
   /** The phone's storage, which outlives the process: the state is kept there and restored from it. */
   medium: PersistentStorage;
-  /** Seals what is kept on `medium`, under a key of the platform's key store (made on the first start). */
+  /** Seals the part kept before an unlock, under a key of the platform's key store (made on the first start). */
   loadSealer: () => Promise<Sealer>;
-  /** Where the count of wrong tries is also kept, apart from `medium`. */
+  /** Keeps the key that seals the member's data before the password exists, apart from `medium`. */
+  enrolmentKeys: EnrolmentKeyStore;
+  /** Where the count of wrong tries is also kept, apart from `medium`, and shared by every tab. */
   attempts: AttemptsLedger;
 };
 
@@ -48,11 +53,19 @@ const PERSISTENCE_ACTIONS = [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER];
 
 /** The store with its worker table, kept on `seams.medium`; restoring starts at once unless `running` is given. */
 export function createAppStore(
-  { medium, loadSealer, attempts, ...seams }: AppSeams,
+  { medium, loadSealer, enrolmentKeys, attempts, ...seams }: AppSeams,
   { running, observe }: AppStoreOptions = {},
 ) {
-  const { storage, vault } = sealedStateMedium(medium, loadSealer, attempts);
-  const workerSeams: WorkerSeams = { ...seams, vault };
+  const { storage, vault } = sealedStateMedium({ medium, loadSealer, enrolmentKeys, attempts });
+  // The tries reach the store only once it exists; the workers and screens ask for them later.
+  const tries = triesLedger(attempts, {
+    count: () => store.getState().storage.passwordAttemps,
+    counted: (before) => store.dispatch(increasePasswordAttemps(before)),
+    reset: () => store.dispatch(resetPasswordAttemps()),
+    erase: () => store.dispatch(logout()),
+    flush: () => persistor.flush(),
+  });
+  const workerSeams: WorkerSeams = { ...seams, vault, tries };
   const workerRunner = createSagaMiddleware({ context: { [SEAMS]: workerSeams } });
   const observer: Middleware = () => (next) => (action) => {
     observe?.(action as UnknownAction);
@@ -71,7 +84,13 @@ export function createAppStore(
   });
   const persistor = persistStore(store);
   const workers = workerRunner.run(runWorkers(rootWorkers));
-  return { store, persistor, workers, service: workerSeams.service, vault };
+  // What a check in another tab counted or erased, taken here too: every tab counts from the same number.
+  attempts.onNews(({ count, erased }) => {
+    if (erased) store.dispatch(logout());
+    else if (count === 0) store.dispatch(resetPasswordAttemps());
+    else if (count !== store.getState().storage.passwordAttemps) store.dispatch(increasePasswordAttemps(count - 1));
+  });
+  return { store, persistor, workers, seams: workerSeams, service: workerSeams.service, vault };
 }
 
 export type AppStore = ReturnType<typeof createAppStore>['store'];

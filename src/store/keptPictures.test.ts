@@ -1,23 +1,26 @@
 import type { KeptPicture } from '@/domain/keptPicture';
 import type { PersistentStorage } from '@/platform/storage/types';
-import { openStoredValue, sealedRecord, storedSlice } from '@test/services/storedState';
-import { restored, testSeams } from '@test/store/testSeams';
+import { openEnrolmentValue, sealedRecord } from '@test/services/storedState';
+import { memoryEnrolmentKeys, restored, testSeams } from '@test/store/testSeams';
 
 import * as actions from './actions';
 import { createAppStore } from './createAppStore';
 import { initialStorageState } from './storage';
 import type { MilitarRecord } from './types';
 
-// The life of the copies of a record's pictures, through restarts on one medium.
+// The life of the copies of a record's pictures, through restarts on one medium (and one key store:
+// before the password exists they are sealed under the enrolment key it keeps).
 const storedValues = new Map<string, string>();
+const keyStore = new Map<string, string>();
+const openEnrolment = (key: string) => openEnrolmentValue(storedValues, keyStore, key);
 /** Records that named an entry not yet on the medium when they were written. */
 const danglingReferences: string[] = [];
 const medium: PersistentStorage = {
   getItem: async (key) => storedValues.get(key) ?? null,
   setItem: async (key, value) => {
     storedValues.set(key, value);
-    if (key !== 'orvalen') return;
-    const slice = storedSlice(storedValues) as unknown as { pictures?: Record<string, { entry: string }> };
+    if (key !== 'orvalen.enrolment') return;
+    const slice = JSON.parse(openEnrolment(key)!) as { pictures?: Record<string, { entry: string }> };
     for (const { entry } of Object.values(slice.pictures ?? {})) {
       if (!storedValues.has(entry)) danglingReferences.push(entry);
     }
@@ -58,15 +61,15 @@ const REFRESHED_ADDRESSES = ['foto-2.jpg', 'fantasma.png', 'assinatura.png', 'di
   media,
 );
 
-const PICTURE_ENTRY = /^orvalen\.picture\.[0-9a-f]{64}$/;
+const PICTURE_ENTRY = /^orvalen\.enrolment\.picture\.[0-9a-f]{64}$/;
 const pictureEntries = () => [...storedValues.keys()].filter((key) => PICTURE_ENTRY.test(key)).sort();
 /** The pictures the entries on the medium hold (their bytes, which are text in these fakes). */
-const entryContents = () => pictureEntries().map((entry) => openStoredValue(storedValues, entry));
+const entryContents = () => pictureEntries().map(openEnrolment);
 
 type App = Awaited<ReturnType<typeof start>>;
 
 async function start() {
-  const app = createAppStore(testSeams({ medium, downloadPicture }));
+  const app = createAppStore(testSeams({ medium, downloadPicture, enrolmentKeys: memoryEnrolmentKeys(keyStore) }));
   await restored(app.persistor);
   await settle(app);
   return app;
@@ -103,6 +106,7 @@ const kept = (app: App) => Object.keys(app.store.getState().storage.pictures ?? 
 
 beforeEach(() => {
   storedValues.clear();
+  keyStore.clear();
   danglingReferences.length = 0;
   served = new Map([...FIRST_ADDRESSES, ...REFRESHED_ADDRESSES].map((a) => [a, picture(a)]));
   offline = false;
@@ -177,7 +181,7 @@ const cases: Case[] = [
       const app = await enrolled();
       await settle(app);
       app.persistor.pause();
-      storedValues.set('orvalen.picture.' + '0'.repeat(64), 'sealed1:AAAA');
+      storedValues.set('orvalen.enrolment.picture.' + '0'.repeat(64), 'sealed1:AAAA');
       return start();
     },
     kept: FIRST_ADDRESSES,
@@ -242,7 +246,7 @@ describe('the copies of the record pictures', () => {
     await settle(app);
     app.persistor.pause();
     const photoEntry = pictureEntries().find(
-      (entry) => openStoredValue(storedValues, entry) === atob(served.get(media('foto.jpg'))!.data),
+      (entry) => openEnrolment(entry) === atob(served.get(media('foto.jpg'))!.data),
     )!;
     damage(photoEntry);
     offline = true;

@@ -1,7 +1,8 @@
 import type { Persistor } from 'redux-persist';
 
 import type { PersistentStorage } from '@/platform/storage/types';
-import { restored, testSealer, testSeams } from '@test/store/testSeams';
+import { openStoredValue, sealedRecord } from '@test/services/storedState';
+import { memoryEnrolmentKeys, restored, testSealer, testSeams } from '@test/store/testSeams';
 
 import * as actions from './actions';
 import { createAppStore } from './createAppStore';
@@ -9,6 +10,8 @@ import { initialStorageState } from './storage';
 
 // The medium survives "restarts" (new stores) within a test, like the phone's storage would.
 const storedValues = new Map<string, string>();
+// The key store, which survives them too.
+const keyStore = new Map<string, string>();
 let readDelay = 0;
 const medium: PersistentStorage = {
   getItem: (key) => new Promise((resolve) => setTimeout(() => resolve(storedValues.get(key) ?? null), readDelay)),
@@ -18,7 +21,7 @@ const medium: PersistentStorage = {
 };
 
 async function start(loadSealer = testSealer()) {
-  const app = createAppStore(testSeams({ medium, loadSealer }));
+  const app = createAppStore(testSeams({ medium, loadSealer, enrolmentKeys: memoryEnrolmentKeys(keyStore) }));
   await restored(app.persistor);
   return { ...app, dispatch: app.store.dispatch };
 }
@@ -63,6 +66,7 @@ function changedByte(value: string) {
 
 beforeEach(() => {
   storedValues.clear();
+  keyStore.clear();
   readDelay = 0;
 });
 
@@ -280,4 +284,64 @@ describe('the state at rest', () => {
       }
     },
   );
+});
+
+describe('the enrolment key', () => {
+  const documento = { fileName: 'cartelo-12345', pdf: 'JVBERi0xLjcK', dtCertVal: '2027-12-22' };
+  /** Every value on the medium that the device's key opens, as text. */
+  const underDeviceKey = () =>
+    [...storedValues.keys()].flatMap((key) => {
+      try {
+        return [openStoredValue(storedValues, key) ?? ''];
+      } catch {
+        return [];
+      }
+    });
+  const MEMBER = [militar.nome, militar.regantigo, 'JVBERi0xLjcK', 'token-1'];
+  const enrolmentShelf = () => [...storedValues.keys()].filter((key) => key.startsWith('orvalen.enrolment'));
+
+  async function signedIn() {
+    const app = await start();
+    app.dispatch(actions.onboardingSkipped(true));
+    app.dispatch(actions.setToken({ token: 'token-1', expires_in: 3600, created_at: 1 }));
+    app.dispatch(actions.signInSuccess(militar, '22/12/2026 - 9:05'));
+    app.dispatch(actions.responsePDFFileSuccess(documento, '22/12/2026 - 9:06'));
+    await app.persistor.flush();
+    return app;
+  }
+
+  it('seals what comes before the password under a key of its own, which a restart finds (the terms again)', async () => {
+    await stop((await signedIn()).persistor);
+    expect(keyStore.has('orvalen.enrolmentKey')).toBe(true);
+    expect(enrolmentShelf().length).toBeGreaterThan(0);
+    for (const text of underDeviceKey()) for (const secret of MEMBER) expect(text).not.toContain(secret);
+
+    const again = await start();
+    expect(again.store.getState().storage).toMatchObject({ militar, documento, registration: '123**-*/AB' });
+    await stop(again.persistor);
+  });
+
+  it.each([
+    ['the vault is made', (app: Awaited<ReturnType<typeof start>>) => void makeVault(app)],
+    ['a logout (the terms refused)', (app: Awaited<ReturnType<typeof start>>) => void app.dispatch(actions.logout())],
+  ])('is destroyed, with what it sealed, once %s', async (_, end) => {
+    const app = await signedIn();
+    end(app);
+    await stop(app.persistor);
+    expect(keyStore.has('orvalen.enrolmentKey')).toBe(false);
+    expect(enrolmentShelf()).toEqual([]);
+    for (const text of underDeviceKey()) for (const secret of MEMBER) expect(text).not.toContain(secret);
+  });
+
+  it('an enrolment stored before it, the record under the device key, moves under it at the first write', async () => {
+    storedValues.set('orvalen', sealedRecord({ ...initialStorageState, skiped: true, militar, password: 'old' }));
+    const app = await start();
+    expect(app.store.getState().storage).toMatchObject({ militar, registration: '123**-*/AB' });
+    app.dispatch(actions.biometricsAvailable(false));
+    await stop(app.persistor);
+    for (const text of underDeviceKey()) expect(text).not.toContain(militar.nome);
+    const again = await start();
+    expect(again.store.getState().storage).toMatchObject({ militar, password: 'old' });
+    await stop(again.persistor);
+  });
 });

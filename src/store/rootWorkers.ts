@@ -3,6 +3,7 @@
 import { REHYDRATE } from 'redux-persist';
 import { put } from 'redux-saga/effects';
 
+import { checkAccountStatus } from '@/services/workers/checkAccountStatus';
 import { createPassword } from '@/services/workers/createPassword';
 import { forgetBiometricSecret } from '@/services/workers/forgetBiometricSecret';
 import { getLInkSsoPorvil } from '@/services/workers/getLInkSsoPorvil';
@@ -35,6 +36,7 @@ export const rootWorkers: readonly WorkerRow[] = [
   ['@storage/SUBMIT_REVIEW', submitReview],
   ['@storage/SIGN_LINK_PORVIL', getLInkSsoPorvil],
   [['@storage/DEACTIVATE_BIOMETRIC', '@storage/LOGOUT'], forgetBiometricSecret],
+  ['@storage/VAULT_OPENED', checkAccountStatus],
   // A record arrives, the app starts or the vault opens: one download at a time, for the latest record.
   [
     ['@storage/SIGN_IN_SUCCESS', '@storage/UPDATE_SUCCESS', '@storage/REHYDRATE', '@storage/VAULT_OPENED'],

@@ -19,7 +19,8 @@ const withCopies: StorageState = {
   pictures: { [PHOTO]: copy('cA=='), [SEAL]: copy('cw==') },
 };
 
-const registration = militar.regantigo;
+// Kept as the offline login shows it: the record's registration masked.
+const registration = '123**-*/AB';
 const withVault: StorageState = {
   ...initialStorageState,
   password: 'text',
@@ -156,6 +157,7 @@ describe('storage reducer', () => {
       'VAULT_OPENED puts the record back',
       withVault,
       actions.vaultOpened({
+        linkPorvilSso: null,
         militar,
         documento,
         pictures: {},

@@ -2,6 +2,7 @@
 import type { UnknownAction } from 'redux';
 
 import { picturesNamedBy } from '@/domain/keptPicture';
+import { maskedRegistration } from '@/domain/maskedRegistration';
 
 import type { StorageAction } from './storageAction';
 import type { MilitarRecord, StorageState, TokenRecord, VaultWraps } from './types';
@@ -27,8 +28,9 @@ export const initialStorageState: StorageState = {
   vault: null,
 };
 
-/** The registration the offline login shows, kept beside the vault. */
-const registrationOf = (militar: MilitarRecord) => (typeof militar.regantigo === 'string' ? militar.regantigo : null);
+/** The registration as the offline login shows it, masked: all that is kept of the record before an unlock. */
+const registrationOf = (militar: MilitarRecord) =>
+  typeof militar.regantigo === 'string' ? maskedRegistration(militar.regantigo) : null;
 
 /**
  * A record arrived: it keeps the copies of the pictures it still names (the others go with the old
@@ -127,7 +129,7 @@ export function storage(state: StorageState = initialStorageState, incoming: Unk
     case '@storage/VAULT_OPENED':
       return { ...state, ...action.payload.contents };
     case '@storage/INCREASE_PASSWORD_ATTEMPS':
-      return { ...state, passwordAttemps: state.passwordAttemps + 1 };
+      return { ...state, passwordAttemps: (action.payload.from ?? state.passwordAttemps) + 1 };
     case '@storage/RESET_PASSWORD_ATTEMPS':
       return state.passwordAttemps === 0 ? state : { ...state, passwordAttemps: 0 };
     case '@storage/LOGOUT':

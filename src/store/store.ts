@@ -3,23 +3,27 @@
 import { AppSettings } from '@/config/AppSettings';
 import { showAlert } from '@/platform/alert';
 import { attemptsLedger } from '@/platform/attempts';
-import { forgetSecret } from '@/platform/biometrics';
+import { biometricKeysExist, createKeys, forgetSecret, isSensorAvailable, simplePrompt } from '@/platform/biometrics';
+import { enrolmentKeyStore } from '@/platform/enrolmentKey';
 import { dismissKeyboard } from '@/platform/keyboard';
 import { downloadPicture } from '@/platform/pictures';
+import { isConnected } from '@/platform/reachability';
 import { loadSealer } from '@/platform/sealing';
 import { persistentStorage } from '@/platform/storage';
 import { createServiceClient } from '@/services/ServiceClient';
 
 import { createAppStore } from './createAppStore';
 
-export const { store, persistor, service, vault } = createAppStore({
+export const { store, persistor, seams } = createAppStore({
   medium: persistentStorage,
   loadSealer,
+  enrolmentKeys: enrolmentKeyStore,
   attempts: attemptsLedger,
-  biometrics: { forgetSecret },
+  biometrics: { isSensorAvailable, biometricKeysExist, createKeys, simplePrompt, forgetSecret },
   service: createServiceClient(AppSettings.serviceBaseUrl),
   alert: showAlert,
   keyboard: { dismissKeyboard },
   clock: () => Date.now(),
   downloadPicture,
+  reachability: { isConnected },
 });

@@ -56,17 +56,13 @@ export type StorageState = {
    */
   pictures?: KeptPictures;
   /**
-   * The record's registration as the offline login shows it, masked, before the vault is open. A
-   * slice stored before the vault restores without it and has the record itself.
+   * The record's registration as the offline login shows it, masked: all of the record that is kept
+   * before the vault is open. A slice stored before the vault restores without it and has the record.
    */
   registration?: string | null;
   /** How the vault is opened; null while there is none (before the password exists, after a logout). */
   vault?: VaultWraps | null;
 };
-
-/** What is kept in the vault: the record and all that came with it. The rest opens before an unlock. */
-export const VAULT_FIELDS = ['militar', 'documento', 'pictures', 'token', 'updated_at', 'check'] as const;
-export type VaultContents = Pick<StorageState, (typeof VAULT_FIELDS)[number]>;
 
 /**
  * The vault key, sealed under each key that may open it: the one the offline password derives, and the

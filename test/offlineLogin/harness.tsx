@@ -31,7 +31,7 @@ import type { StorageState } from '@/store/types';
 import { theme } from '@/theme';
 
 import { sealedRecord, storedSlice } from '../services/storedState';
-import { memoryLedger, memoryMedium, restored, testSeams } from '../store/testSeams';
+import { memoryEnrolmentKeys, memoryLedger, memoryMedium, restored, testSeams } from '../store/testSeams';
 
 export const militar = { regantigo: '12345-6/AB', registro: '0012345', nome: 'MARIA JOSÉ DA SILVA' };
 
@@ -99,9 +99,15 @@ export async function startApp({ slice, medium = new Map(), service, appToken }:
 
   // Writes take a moment, as on a phone: a value is on disk only once its write has been awaited.
   const later = (write: () => void) => new Promise<void>((resolve) => setTimeout(() => resolve(write()), 5));
-  const { store, persistor, vault } = createAppStore(
+  const {
+    store,
+    persistor,
+    vault,
+    seams: appSeams,
+  } = createAppStore(
     testSeams({
       attempts: memoryLedger(medium),
+      enrolmentKeys: memoryEnrolmentKeys(medium),
       medium: {
         getItem: async (key) => medium.get(key) ?? null,
         setItem: (key, value) => later(() => void medium.set(key, value)),
@@ -112,13 +118,14 @@ export async function startApp({ slice, medium = new Map(), service, appToken }:
       // The workers' alerts and the screens' own alerts land in the same record.
       alert: showAlert,
       keyboard: { dismissKeyboard },
+      reachability: { isConnected: () => isConnected() },
     }),
   );
   if (appToken) client.setDefaultHeader('Authorization', `Bearer ${appToken}`);
   await restored(persistor);
   const view = render(
     <Provider store={store}>
-      <AppServicesContext.Provider value={{ persistor, service: client, vault }}>
+      <AppServicesContext.Provider value={appSeams}>
         <PaperProvider theme={theme}>
           <App />
         </PaperProvider>
@@ -193,7 +200,13 @@ export async function enrolledMedium({
   biometricsPending?: boolean;
 }): Promise<Map<string, string>> {
   const medium = new Map<string, string>();
-  const app = createAppStore(testSeams({ medium: memoryMedium(medium), attempts: memoryLedger(medium) }));
+  const app = createAppStore(
+    testSeams({
+      medium: memoryMedium(medium),
+      attempts: memoryLedger(medium),
+      enrolmentKeys: memoryEnrolmentKeys(medium),
+    }),
+  );
   await restored(app.persistor);
   app.store.dispatch(onboardingSkipped(true));
   app.store.dispatch(signInSuccess(militar, '22/12/2026 - 9:05'));

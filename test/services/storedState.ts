@@ -4,19 +4,26 @@ import { gcm } from '@noble/ciphers/aes.js';
 
 import { nobleCrypto } from '@/domain/nobleCrypto';
 import { NONCE_LENGTH } from '@/platform/sealing/types';
-import { SEALED_MARK } from '@/store/sealedStateMedium';
+import { SEALED_MARK } from '@/store/persistence/sealedValue';
 import type { StorageState } from '@/store/types';
 
-import { INSTALL_KEY } from '../store/testSeams';
+import { enrolmentKeyIn, INSTALL_KEY } from '../store/testSeams';
 
-/** The value stored under `key`, opened (its text), or null when there is none. */
-export function openStoredValue(medium: Map<string, string>, key: string): string | null {
+/** The value stored under `key`, opened (its text) with `sealingKey`, or null when there is none. */
+export function openStoredValue(medium: Map<string, string>, key: string, sealingKey = INSTALL_KEY): string | null {
   const value = medium.get(key);
   if (value === undefined) return null;
   if (!value.startsWith(SEALED_MARK)) throw new Error(`${key} is stored unsealed`);
   const sealed = nobleCrypto.decodeBase64(value.slice(SEALED_MARK.length));
-  const plaintext = gcm(INSTALL_KEY, sealed.subarray(0, NONCE_LENGTH)).decrypt(sealed.subarray(NONCE_LENGTH));
+  const plaintext = gcm(sealingKey, sealed.subarray(0, NONCE_LENGTH)).decrypt(sealed.subarray(NONCE_LENGTH));
   return new TextDecoder().decode(plaintext);
+}
+
+/** A value sealed under the enrolment key `keyStore` keeps, opened; null when there is none. */
+export function openEnrolmentValue(medium: Map<string, string>, keyStore: Map<string, string>, key: string) {
+  const enrolmentKey = enrolmentKeyIn(keyStore);
+  if (!enrolmentKey) throw new Error('no enrolment key is kept');
+  return openStoredValue(medium, key, enrolmentKey);
 }
 
 /**

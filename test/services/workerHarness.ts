@@ -6,10 +6,18 @@ import axios, { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxios
 
 import { AppSettings } from '@/config/AppSettings';
 import type { KeptPicture } from '@/domain/keptPicture';
+import type { TriesNews } from '@/platform/attempts/types';
 import { createServiceClient } from '@/services/ServiceClient';
 import { createAppStore } from '@/store/createAppStore';
 
-import { memoryLedger, memoryMedium, restored, testSealer } from '../store/testSeams';
+import {
+  memoryEnrolmentKeys,
+  memoryLedger,
+  memoryMedium,
+  platformBiometrics,
+  restored,
+  testSealer,
+} from '../store/testSeams';
 import { openAsService, sealAsService } from './serviceSealing';
 
 export type TimelineEntry =
@@ -147,23 +155,27 @@ export async function startApp({
   loadSealer = testSealer(),
   // The record's pictures never arrive unless a test says otherwise.
   downloadPicture = (): Promise<KeptPicture> => new Promise(() => undefined),
+  // Apps given the same set are tabs of one browser: each hears what the others' checks announce.
+  tabs = new Set<(news: TriesNews) => void>(),
 } = {}) {
   const timeline: TimelineEntry[] = [];
   const service = new FakeService(timeline);
   const client = createServiceClient(AppSettings.serviceBaseUrl, service.adapter);
   /** The "Authorization" header at the moment each `setToken` was applied. */
   const headerAtSetToken: (string | undefined)[] = [];
-  const { store, persistor, workers, vault } = createAppStore(
+  const { store, persistor, workers, vault, seams } = createAppStore(
     {
       medium: memoryMedium(medium),
       loadSealer,
-      attempts: memoryLedger(medium),
-      biometrics: { forgetSecret: async () => undefined },
+      attempts: memoryLedger(medium, tabs),
+      enrolmentKeys: memoryEnrolmentKeys(medium),
+      biometrics: { ...platformBiometrics(), forgetSecret: async () => undefined },
       service: client,
       alert: (title, message) => timeline.push({ alert: [title, message] }),
       keyboard: { dismissKeyboard: () => timeline.push({ keyboard: 'dismiss' }) },
       clock,
       downloadPicture,
+      reachability: { isConnected: async () => false },
     },
     {
       observe: ({ type }) => {
@@ -179,6 +191,7 @@ export async function startApp({
   return {
     store,
     vault,
+    seams,
     state: () => store.getState().storage,
     dispatch: store.dispatch,
     service,

@@ -143,7 +143,7 @@ describe('with a sensor and the key pair', () => {
     seam.prompt.mockResolvedValue({ success: true, secret: SECRET });
     const app = await startApp(phone('on'));
     // Outside the vault the stored state holds the registration and nothing of the record.
-    expect(app.stored()).toMatchObject({ registration: militar.regantigo });
+    expect(app.stored()).toMatchObject({ registration: '123**-*/AB' });
     expect(app.stored()).not.toHaveProperty('militar');
     await waitFor(() => expect(onTabs()).toBe(true));
     await settle();

@@ -12,6 +12,7 @@ import { hashPassword } from '@/services/hashPassword';
 import { verifyPassword } from '@/services/verifyPassword';
 import { saveOfflinePassword } from '@/store/actions';
 import {
+  enrolledMedium,
   fakeKeyboard,
   militar,
   pressAlertButton,
@@ -114,7 +115,8 @@ describe('password tries', () => {
     ]);
     expect(app.alerts.map(({ onDisk }) => onDisk?.passwordAttemps)).toEqual([1, 2, 0]);
     // The third: the enrolment is already gone from the disk when the alert comes up.
-    expect(app.alerts[2].onDisk).toMatchObject({ militar: null, password: null, skiped: null });
+    expect(app.alerts[2].onDisk).toMatchObject({ password: null, skiped: null, vault: null });
+    expect(app.alerts[2].onDisk).not.toHaveProperty('militar');
     expect(on('OnboardingScreen')).toBe(true);
   });
 
@@ -213,7 +215,20 @@ describe('"Esqueci a minha senha"', () => {
   });
 });
 
+// Asked once the vault opens, with the record's registration: before it, the app keeps it masked only.
 describe('account-status check', () => {
+  let vaulted: Map<string, string>;
+  beforeAll(async () => {
+    vaulted = await enrolledMedium({ password: PASSWORD });
+  });
+  /** The app started on an enrolment with a vault, and unlocked by the password. */
+  async function unlocked(service: (request: SentRequest) => Reply, appToken?: string) {
+    const app = await startApp({ medium: new Map(vaulted), service, appToken });
+    expect(app.requests).toEqual([]);
+    await typeAndSubmit(app, PASSWORD);
+    await settle();
+    return app;
+  }
   type Case = [string, { connected?: boolean; token?: Reply; status?: Reply }, string[], boolean];
   const token: Reply = { status: 200, body: { token: 'status-token', expires_in: 86400 } };
   const cases: Case[] = [
@@ -247,18 +262,15 @@ describe('account-status check', () => {
 
   it.each(cases)('%s', async (_, replies, paths, loggedOut) => {
     jest.mocked(isConnected).mockResolvedValue(replies.connected ?? true);
-    const app = await startApp({
-      slice: enrolled(),
-      service: (request) => (request.path === '/auth/token' ? replies.token! : replies.status!),
-    });
+    const app = await unlocked((request) => (request.path === '/auth/token' ? replies.token! : replies.status!));
     expect(app.requests.map(({ path }) => path)).toEqual(paths);
     expect(app.alerts).toEqual([]);
     expect(app.state().militar).toEqual(loggedOut ? null : militar);
-    expect(loggedOut ? on('OnboardingScreen') : onOfflineLogin()).toBe(true);
+    expect(on(loggedOut ? 'OnboardingScreen' : 'Identidade')).toBe(true);
   });
 
   it('asks with its own account and a header for the status request alone', async () => {
-    const app = await startApp({ slice: enrolled(), service: activeService, appToken: 'app-token' });
+    const app = await unlocked(activeService, 'app-token');
     const [tokenRequest, statusRequest] = app.requests;
     expect(tokenRequest.body).toEqual({
       login: AppSettings.statusCheckLogin,
@@ -271,21 +283,18 @@ describe('account-status check', () => {
 
   it('writes the body of a refused token answer to the console', async () => {
     const refusal = { retorno: { erro: { cod: 3, msg: 'wrong login or password' } } };
-    await startApp({ slice: enrolled(), service: () => ({ status: 401, body: refusal }) });
+    await unlocked(() => ({ status: 401, body: refusal }));
     expect(console.log).toHaveBeenCalledWith(refusal);
   });
 
   it('an "INATIVO" that arrives after the card was opened still logs out', async () => {
     let connect!: (connected: boolean) => void;
     jest.mocked(isConnected).mockReturnValue(new Promise((resolve) => (connect = resolve)));
-    const app = await startApp({
-      slice: enrolled(),
-      service: (request) =>
-        request.path === '/auth/token'
-          ? { status: 200, body: { token: 'status-token' } }
-          : { status: 200, body: { retorno: { status: 'INATIVO' } } },
-    });
-    await typeAndSubmit(app, PASSWORD);
+    const app = await unlocked((request) =>
+      request.path === '/auth/token'
+        ? { status: 200, body: { token: 'status-token' } }
+        : { status: 200, body: { retorno: { status: 'INATIVO' } } },
+    );
     expect(on('Identidade')).toBe(true);
     await act(async () => connect(true));
     await settle();
@@ -308,10 +317,8 @@ describe('shown by the single sign-on link on a phone with no enrolment', () => 
     expect(screen.getByText('Nenhuma identidade cadastrada neste aparelho.')).toBeOnTheScreen();
     const registration = 'militar' in slice ? '123**-*/AB' : '';
     expect(screen.getByPlaceholderText('Registro').props.value).toBe(registration);
-    // A record without a password may be asked about; nothing else has a registration to ask with.
-    expect(app.requests.map(({ path }) => path)).toEqual(
-      'militar' in slice ? ['/auth/token', '/identidade/status'] : [],
-    );
+    // No vault opens here, so the account's status is not asked.
+    expect(app.requests).toEqual([]);
     expect(biometrics.biometricKeysExist).not.toHaveBeenCalled();
 
     await typeAndSubmit(app, PASSWORD);

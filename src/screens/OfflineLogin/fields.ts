@@ -1,6 +1,6 @@
 import type { FieldDescription } from '@/components/FormField';
+import { maskedRegistration } from '@/domain/maskedRegistration';
 
-import { maskedRegistration } from './maskedRegistration';
 import type { OfflineLoginForm } from './schema';
 import { OFFLINE_LOGIN_TEXTS as T } from './texts';
 

@@ -9,8 +9,6 @@ import { firstRoute } from '@/navigation/firstRoute';
 import { navigateTo } from '@/navigation/navigation';
 import { revokeUnlockGrant } from '@/navigation/unlock';
 import { showAlert } from '@/platform/alert';
-import { accountIsInactive } from '@/services/accountStatus';
-import { useServiceClient } from '@/services/appServicesContext';
 import { logout } from '@/store/actions';
 import { useAppDispatch, useAppStore } from '@/store/hooks';
 
@@ -24,19 +22,19 @@ import { usePasswordCheck } from './usePasswordCheck';
 type Showing = { registration: string; enrolled: boolean };
 
 /**
- * The unlock screen. Also reached by the single sign-on link in any state: on a phone with no
+ * The unlock screen. The account's status is asked once the vault opens (checkAccountStatus), with
+ * the record, which the app does not hold before. Also reached by the single sign-on link in any state: on a phone with no
  * enrolment it shows the form with an empty registration, makes no status check, asks nothing about
  * biometrics, and offers the way to the enrolment instead; no password opens anything there.
  */
 export function OfflineLogin() {
   const store = useAppStore();
   const dispatch = useAppDispatch();
-  const service = useServiceClient();
 
   // Taken as the state stood when the screen was shown; not updated while it stays.
   const [showing] = useState<Showing>(() => {
     const { militar, password, registration, vault } = store.getState().storage;
-    // An enrolment stored before the vault has the record itself, and no registration beside it.
+    // The registration is kept masked; an enrolment stored before the vault has the record itself.
     const regantigo = registration ?? militar?.regantigo;
     return {
       registration: typeof regantigo === 'string' ? regantigo : '',
@@ -53,14 +51,6 @@ export function OfflineLogin() {
       shown.current = false;
     };
   }, []);
-
-  // An inactive account is logged out whenever the answer comes, also after the card has been opened.
-  useEffect(() => {
-    if (!showing.registration) return;
-    void accountIsInactive(service, showing.registration).then((inactive) => {
-      if (inactive) dispatch(logout());
-    });
-  }, [showing, dispatch, service]);
 
   useBiometricUnlock(showing.enrolled, isShown);
   const footerVisible = useShownAfterKeyboard();

@@ -2,54 +2,41 @@ import { useEffect, useState } from 'react';
 
 import { openTabs } from '@/navigation/unlock';
 import { showAlert } from '@/platform/alert';
-import {
-  biometricKeysExist,
-  createKeys,
-  isSensorAvailable,
-  simplePrompt,
-  USER_CANCELLATION,
-} from '@/platform/biometrics';
-import { useVault } from '@/services/appServicesContext';
-import { biometricWrap, unlockByBiometrics } from '@/services/vaultUnlock';
+import { useAppServices, type AppServices } from '@/services/appServicesContext';
+import { enrolFinger, unlockByFinger } from '@/services/biometricUnlock';
 import { activateBiometric, biometricsAvailable, vaultOpened } from '@/store/actions';
 import type { AppDispatch } from '@/store/createAppStore';
 import { useAppDispatch, useAppStore } from '@/store/hooks';
-import type { Vault } from '@/store/sealedStateMedium';
 import type { StorageState } from '@/store/types';
 
 import { ATENCAO, BIOMETRIC_TEXTS as B } from './texts';
 
 const ignore = () => undefined;
 
-type Steps = { dispatch: AppDispatch; storage: () => StorageState; vault: Vault; isShown: () => boolean };
+type Steps = { dispatch: AppDispatch; storage: () => StorageState; services: AppServices; isShown: () => boolean };
 
-// The prompt opens the vault only with the biometric key's secret; a bare yes opens nothing.
 function biometricLogin(steps: Steps) {
-  simplePrompt(B.loginPrompt).then(async ({ success, error, secret }) => {
-    if (!success) {
-      if (error && error !== USER_CANCELLATION) showAlert(B.failureTitle, B.failure);
-      return;
-    }
-    const contents = await unlockByBiometrics(steps.vault, steps.storage(), secret);
-    if (!steps.isShown()) return;
-    if (!contents) {
+  unlockByFinger(steps.services, steps.storage, B.loginPrompt).then((unlock) => {
+    if (unlock.kind === 'refused') showAlert(B.failureTitle, B.failure);
+    if (unlock.kind === 'cancelled' || unlock.kind === 'refused' || !steps.isShown()) return;
+    if (unlock.kind === 'passwordFirst') {
       showAlert(ATENCAO, B.passwordFirst);
       return;
     }
-    if (contents !== 'open') steps.dispatch(vaultOpened(contents));
+    if (unlock.contents) steps.dispatch(vaultOpened(unlock.contents));
     openTabs();
   }, ignore);
 }
 
 function enrolBiometrics(steps: Steps) {
-  createKeys(B.enrolPrompt).then(async ({ publicKey, secret }) => {
-    if (!publicKey) return;
-    if (!secret) {
+  enrolFinger(steps.services, B.enrolPrompt).then((enrolment) => {
+    if (enrolment.kind === 'declined') return;
+    if (enrolment.kind === 'noKey') {
       showAlert(ATENCAO, B.noKey);
       return;
     }
     // With the vault shut, the wrap is made at the next unlock by password.
-    const wrap = await biometricWrap(steps.vault, secret);
+    const { wrap } = enrolment;
     steps.dispatch(activateBiometric(wrap));
     const next = () => (wrap ? biometricLogin(steps) : showAlert(ATENCAO, B.passwordFirst));
     showAlert(B.activatedTitle, B.activated, [{ text: B.ok, onPress: next }], { cancelable: false });
@@ -58,14 +45,15 @@ function enrolBiometrics(steps: Steps) {
 
 /** The one-time question when the app has no key pair yet; the prompt at once when unlock is on. */
 function askOrPrompt(steps: Steps) {
-  biometricKeysExist().then(({ keysExist }) => {
+  const { biometrics } = steps.services;
+  biometrics.biometricKeysExist().then(({ keysExist }) => {
     if (!keysExist) {
       showAlert(
         ATENCAO,
         B.question,
         [
           // The key pair made here only records the answer, so that the question is not asked again.
-          { text: B.no, style: 'cancel', onPress: () => void createKeys().catch(ignore) },
+          { text: B.no, style: 'cancel', onPress: () => void biometrics.createKeys().catch(ignore) },
           { text: B.yes, onPress: () => enrolBiometrics(steps) },
         ],
         { cancelable: false },
@@ -86,19 +74,19 @@ function askOrPrompt(steps: Steps) {
 export function useBiometricUnlock(enrolled: boolean, isShown: () => boolean) {
   const store = useAppStore();
   const dispatch = useAppDispatch();
-  const vault = useVault();
+  const services = useAppServices();
   const [sensorAvailable, setSensorAvailable] = useState(false);
 
   useEffect(() => {
-    isSensorAvailable().then(({ available }) => {
+    services.biometrics.isSensorAvailable().then(({ available }) => {
       setSensorAvailable(available);
       dispatch(biometricsAvailable(available));
     }, ignore);
-  }, [dispatch]);
+  }, [dispatch, services]);
 
   // The sensor's answer arrives once per showing, so the question or the prompt comes at most once.
   useEffect(() => {
     if (!sensorAvailable || !enrolled) return;
-    askOrPrompt({ dispatch, storage: () => store.getState().storage, vault, isShown });
-  }, [sensorAvailable, enrolled, dispatch, store, vault, isShown]);
+    askOrPrompt({ dispatch, storage: () => store.getState().storage, services, isShown });
+  }, [sensorAvailable, enrolled, dispatch, store, services, isShown]);
 }

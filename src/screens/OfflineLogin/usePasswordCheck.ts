@@ -2,49 +2,42 @@ import { useCallback, useRef } from 'react';
 
 import { openTabs } from '@/navigation/unlock';
 import { showAlert } from '@/platform/alert';
-import { simplePrompt } from '@/platform/biometrics';
-import { useFlushState, useVault } from '@/services/appServicesContext';
-import { biometricWrap, renewPasswordWrap, unlockByPassword, type PasswordUnlock } from '@/services/vaultUnlock';
-import {
-  activateBiometric,
-  increasePasswordAttemps,
-  logout,
-  rehashOfflinePassword,
-  resetPasswordAttemps,
-  vaultOpened,
-} from '@/store/actions';
+import { useAppServices } from '@/services/appServicesContext';
+import { renewAfterUnlock } from '@/services/biometricUnlock';
+import { checkPassword, type PasswordUnlock } from '@/services/vaultUnlock';
+import { activateBiometric, logout, rehashOfflinePassword, vaultOpened } from '@/store/actions';
 import { useAppDispatch, useAppStore } from '@/store/hooks';
 
 import { ATENCAO, BIOMETRIC_TEXTS as B, NOT_ENROLLED_ALERT, VAULT_DAMAGED_ALERT, wrongPasswordMessage } from './texts';
 
 /**
- * The check of a typed password that has passed the schema. A right one opens the vault, resets the
- * wrong tries and opens the tabs; a wrong one counts, and the third in a row erases the enrolment.
- * `isShown` tells whether this showing of the screen is still up when the slow hash has been checked.
+ * The check of a typed password that has passed the schema (`checkPassword` counts it and opens the
+ * vault): a right one opens the tabs; a wrong one says how many tries are left, or that the third in a
+ * row, in any tab, erased the enrolment. `isShown` tells whether this showing of the screen is still up
+ * when the slow hash has been checked.
  */
 export function usePasswordCheck(enrolled: boolean, isShown: () => boolean) {
   const store = useAppStore();
   const dispatch = useAppDispatch();
-  const flushState = useFlushState();
-  const vault = useVault();
+  const services = useAppServices();
   // One check at a time: a second tap while the hash runs must not count as a second wrong try.
   const checking = useRef(false);
 
   // After the tabs are open: the password's wrap made anew, and the biometric wrap that could not be
   // made while the vault was shut.
   const renew = useCallback(
-    async (typed: string, stored: string, { renew: renewal }: PasswordUnlock) => {
-      if (renewal) {
-        const next = await renewPasswordWrap(vault, typed, renewal.wrappingKey);
-        dispatch(rehashOfflinePassword(stored, next.stored ?? stored, next.wrap));
-      }
-      const { biometricsActive, vault: wraps } = store.getState().storage;
-      if (!biometricsActive || !wraps || wraps.biometric) return;
-      const { secret } = await simplePrompt(B.enrolPrompt);
-      const wrap = secret && (await biometricWrap(vault, secret));
-      if (wrap) dispatch(activateBiometric(wrap));
+    async (typed: string, previous: string, unlock: PasswordUnlock) => {
+      const storage = () => store.getState().storage;
+      const { rehash, biometricWrap } = await renewAfterUnlock(
+        services,
+        storage,
+        { typed, previous, unlock },
+        B.enrolPrompt,
+      );
+      if (rehash) dispatch(rehashOfflinePassword(rehash.previous, rehash.stored, rehash.wrap));
+      if (biometricWrap) dispatch(activateBiometric(biometricWrap));
     },
-    [dispatch, store, vault],
+    [dispatch, services, store],
   );
 
   return useCallback(
@@ -56,37 +49,28 @@ export function usePasswordCheck(enrolled: boolean, isShown: () => boolean) {
       }
       checking.current = true;
       try {
-        const storage = store.getState().storage;
-        const unlock = await unlockByPassword(vault, storage, typed);
+        const stored = store.getState().storage.password ?? '';
+        const check = await checkPassword(services, () => store.getState().storage, typed);
+        // The try and an erase are on disk before the alert shows, whether this screen is still up or not.
+        if (check.kind === 'wrong') {
+          showAlert(ATENCAO, wrongPasswordMessage(check.triesBefore));
+          return;
+        }
         if (!isShown()) return;
-        if (unlock === 'damaged') {
+        if (check.kind === 'damaged') {
           console.error('the password is right and the vault does not open: the enrolment is erased');
           dispatch(logout());
           showAlert(ATENCAO, VAULT_DAMAGED_ALERT);
           return;
         }
-        if (unlock !== 'wrong') {
-          if (unlock.contents) dispatch(vaultOpened(unlock.contents));
-          dispatch(resetPasswordAttemps());
-          openTabs();
-          // The stored text still opens the card; the next correct password tries again.
-          renew(typed, storage.password ?? '', unlock).catch((error: unknown) =>
-            console.log('could not wrap the vault key again', error),
-          );
-          return;
-        }
-        const triesBefore = store.getState().storage.passwordAttemps;
-        dispatch(increasePasswordAttemps());
-        // The enrolment is erased before the alert rather than right after it, so that what is on disk
-        // while the alert is up is never a third wrong try with the enrolment still in place.
-        if (triesBefore >= 2) dispatch(logout());
-        // On disk before the alert shows: ending the app while it is up cannot give a try back.
-        await flushState().catch((error: unknown) => console.log('could not write the wrong try', error));
-        showAlert(ATENCAO, wrongPasswordMessage(triesBefore));
+        if (check.contents) dispatch(vaultOpened(check.contents));
+        openTabs();
+        // The stored text still opens the card; the next correct password tries again.
+        renew(typed, stored, check).catch((error: unknown) => console.log('could not wrap the vault key again', error));
       } finally {
         checking.current = false;
       }
     },
-    [dispatch, enrolled, flushState, isShown, renew, store, vault],
+    [dispatch, enrolled, isShown, renew, services, store],
   );
 }

@@ -4,10 +4,9 @@ import { Switch } from 'react-native-paper';
 
 import { TOUCH_TARGET } from '@/components/touchTarget';
 import { showAlert } from '@/platform/alert';
-import { createKeys } from '@/platform/biometrics';
 import { webStyle } from '@/platform/webStyle';
-import { useVault } from '@/services/appServicesContext';
-import { biometricWrap } from '@/services/vaultUnlock';
+import { useAppServices } from '@/services/appServicesContext';
+import { enrolFinger } from '@/services/biometricUnlock';
 import { activateBiometric, deactivateBiometric } from '@/store/actions';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/store/hooks';
 import { selectBiometricsActive, selectBiometricsAvailable } from '@/store/selectors';
@@ -23,7 +22,7 @@ import { BIOMETRIC_TEXTS as T } from './texts';
  */
 export function Biometric() {
   const dispatch = useAppDispatch();
-  const vault = useVault();
+  const services = useAppServices();
   const available = useAppSelector(selectBiometricsAvailable);
   const store = useAppStore();
   // Taken once, when the section is made: a change made elsewhere meanwhile does not move the switch.
@@ -33,14 +32,13 @@ export function Biometric() {
 
   const switchOn = async () => {
     setSwitchedOn(true);
-    const { publicKey, secret } = await createKeys(T.enrolPrompt);
-    const wrap = secret && (await biometricWrap(vault, secret));
-    if (wrap) {
-      dispatch(activateBiometric(wrap));
+    const enrolment = await enrolFinger(services, T.enrolPrompt);
+    if (enrolment.kind === 'made' && enrolment.wrap) {
+      dispatch(activateBiometric(enrolment.wrap));
       return;
     }
     setSwitchedOn(false);
-    if (publicKey) showAlert(T.noKeyTitle, T.noKey);
+    if (enrolment.kind !== 'declined') showAlert(T.noKeyTitle, T.noKey);
   };
 
   const onBiometricToggle = () => {

@@ -14,6 +14,7 @@ import { hashPassword } from '@/services/hashPassword';
 import { createServiceClient } from '@/services/ServiceClient';
 import { verifyPassword } from '@/services/verifyPassword';
 import { createAppStore } from '@/store/createAppStore';
+import { fieldsIn } from '@/store/persistence/fieldPlaces';
 import { initialStorageState } from '@/store/storage';
 import type { StorageState } from '@/store/types';
 import { theme } from '@/theme';
@@ -44,7 +45,7 @@ let medium: Map<string, string>;
 const storedSlice = (): StorageState => openedSlice(medium)!;
 
 async function startApp() {
-  const { store, persistor, service, vault } = createAppStore(
+  const { store, persistor, seams } = createAppStore(
     testSeams({
       medium: memoryMedium(medium),
       // The refresh section asks for a token when it shows; the service gives one.
@@ -62,7 +63,7 @@ async function startApp() {
   await restored(persistor);
   render(
     <Provider store={store}>
-      <AppServicesContext.Provider value={{ persistor, service, vault }}>
+      <AppServicesContext.Provider value={seams}>
         <PaperProvider theme={theme}>
           <App />
         </PaperProvider>
@@ -157,7 +158,9 @@ test('"Sim, Remover" writes the cleared slice, and the next start opens onboardi
   expect(screen.getByTestId('screen-OnboardingScreen')).toBeOnTheScreen();
   await persistor.flush();
   persistor.pause();
-  expect(storedSlice()).toEqual({ ...initialStorageState, skiped: null, loading: null });
+  // The part kept before an unlock; the vault and its record are gone.
+  expect(storedSlice()).toEqual(fieldsIn({ ...initialStorageState, skiped: null, loading: null }, 'beforeUnlock'));
+  expect([...medium.keys()].filter((key) => key.startsWith('orvalen.vault'))).toEqual([]);
 
   screen.unmount();
   await startApp();

@@ -5,7 +5,9 @@ import type { ShowAlert } from '@/platform/alert/types';
 import type { BiometricsSeam } from '@/platform/biometrics/types';
 import type { KeyboardSeam } from '@/platform/keyboard/types';
 import type { PicturesSeam } from '@/platform/pictures/types';
-import type { Vault } from '@/store/sealedStateMedium';
+import type { ReachabilitySeam } from '@/platform/reachability/types';
+import type { Vault } from '@/store/persistence/sealedStateMedium';
+import type { TriesLedger } from '@/store/persistence/triesLedger';
 
 import type { ServiceClient } from '../ServiceClient';
 
@@ -19,8 +21,12 @@ export type WorkerSeams = {
   downloadPicture: PicturesSeam['downloadPicture'];
   /** The vault's key in memory: made with the password, wrapped again when the password changes. */
   vault: Vault;
-  /** Forgets the biometric key's secret when biometric unlock is switched off or the enrolment goes. */
-  biometrics: Pick<BiometricsSeam, 'forgetSecret'>;
+  /** Counts each check of the offline password, across every tab. */
+  tries: TriesLedger;
+  /** Whether the phone is connected: the account's status is asked only then. */
+  reachability: ReachabilitySeam;
+  /** The biometric service; its secret is forgotten when biometric unlock is switched off or the enrolment goes. */
+  biometrics: BiometricsSeam;
 };
 
 /** The key of the seams in the worker context: `const seams: WorkerSeams = yield getContext(SEAMS)`. */
