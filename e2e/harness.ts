@@ -1,5 +1,5 @@
 // Browser tests drive the exported web app in Debian's chromium, served with the local identity
-// service on localhost (the relying party of WebAuthn and the address the build was made for).
+// service on localhost (a name, as the relying party of WebAuthn needs) at a port of its own.
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -47,15 +47,20 @@ export type WebService = {
   close(): Promise<void>;
 };
 
-/** The identity service with a fresh data folder, serving the exported web app, on the settings' port. */
+/**
+ * The identity service with a fresh data folder, serving the exported web app, on a free port: the
+ * build calls the origin that serves it, so every test file runs a service of its own beside the others.
+ */
 export async function startWebService(): Promise<WebService> {
   const webRoot = join(ROOT, 'dist');
   if (!existsSync(join(webRoot, 'index.html'))) throw new Error('Export the web app first: npm run web:build');
+  if (settings.webServiceOrigin !== 'page') {
+    throw new Error('The browser tests need settings with "webServiceOrigin": "page" (see the README)');
+  }
   const dataDir = mkdtempSync(join(tmpdir(), 'orvalen-e2e-'));
-  const port = Number(new URL(settings.serviceBaseUrl).port);
-  const service = await startService({ port, dataDir, webRoot });
+  const service = await startService({ port: 0, dataDir, webRoot });
   return {
-    url: `http://localhost:${port}`,
+    url: service.url,
     dataDir,
     async close() {
       await service.close();

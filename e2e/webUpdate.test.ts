@@ -83,8 +83,7 @@ const only = (names: Set<string>, build: Set<string>, other: Set<string>) =>
 before(async () => {
   buildWithContact(newBuild, NEW_CONTACT);
   serve(join(ROOT, 'dist'));
-  const port = Number(new URL(settings.serviceBaseUrl).port);
-  service = await startService({ port, dataDir: join(work, 'data'), webRoot: live });
+  service = await startService({ port: 0, dataDir: join(work, 'data'), webRoot: live });
   browser = await chromium.launch({ executablePath: chromiumPath() });
 });
 after(async () => {
