@@ -69,6 +69,78 @@ export async function startWebService(): Promise<WebService> {
   };
 }
 
+/**
+ * Put in every page before the app's code: counts the requests (fetch and XMLHttpRequest) and the
+ * WebAuthn calls under way, which `settled` waits out. Text, not a function: the test runner's compiler
+ * would name a function's inner functions through a helper the page lacks.
+ */
+export const ACTIVITY_SCRIPT = `(() => {
+  const activity = { pending: 0 };
+  window.orvalenActivity = activity;
+  const track = (promise) => {
+    activity.pending++;
+    promise.then(() => activity.pending--, () => activity.pending--);
+    return promise;
+  };
+  const fetch = window.fetch;
+  window.fetch = function (...args) { return track(fetch.apply(this, args)); };
+  const send = XMLHttpRequest.prototype.send;
+  XMLHttpRequest.prototype.send = function (...args) {
+    activity.pending++;
+    this.addEventListener('loadend', () => activity.pending--, { once: true });
+    try {
+      return send.apply(this, args);
+    } catch (error) {
+      activity.pending--;
+      throw error;
+    }
+  };
+  if (window.PublicKeyCredential) {
+    const available = PublicKeyCredential.isUserVerifyingPlatformAuthenticatorAvailable;
+    PublicKeyCredential.isUserVerifyingPlatformAuthenticatorAvailable = function () { return track(available.call(this)); };
+  }
+  if (navigator.credentials) {
+    for (const name of ['create', 'get']) {
+      const call = navigator.credentials[name];
+      navigator.credentials[name] = function (...args) { return track(call.apply(this, args)); };
+    }
+  }
+})();`;
+
+// Runs in the page: true once three animation frames in a row passed with no change to the document,
+// no animation or transition running (a spinner's endless one aside) and nothing of `ACTIVITY_SCRIPT`
+// under way. The app's animations change a style at every frame while they run.
+async function stillForFrames(): Promise<boolean> {
+  const activity = (window as unknown as { orvalenActivity?: { pending: number } }).orvalenActivity;
+  let changed = false;
+  const observer = new MutationObserver(() => (changed = true));
+  observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+  for (let frame = 0; frame < 3 && !changed; frame++) await new Promise((done) => requestAnimationFrame(done));
+  observer.disconnect();
+  const moving = document
+    .getAnimations()
+    .some((animation) => animation.playState === 'running' && animation.effect?.getTiming().iterations !== Infinity);
+  return !changed && !moving && (activity?.pending ?? 0) === 0;
+}
+
+/**
+ * Waits until the page has settled: every request and WebAuthn call answered, and nothing on it moving
+ * or changing for three frames (a dialog's zoom, the card's turn, the tab bar's fade, a layout after a
+ * resize).
+ */
+export async function settled(page: Page) {
+  await waitUntil(() => page.evaluate(stillForFrames), 'the page has settled');
+}
+
+/** Checks `done` until it holds, and fails naming `what` when it has not within `timeoutMs`. */
+export async function waitUntil(done: () => Promise<boolean>, what: string, timeoutMs = 15000) {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await done())) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting until ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
 export async function startHarness(): Promise<Harness> {
   const { url, dataDir, close: closeService } = await startWebService();
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
@@ -80,6 +152,7 @@ export async function startHarness(): Promise<Harness> {
     browser,
     async newPage(viewport = PHONE) {
       const context = await browser.newContext({ viewport, locale: 'pt-BR' });
+      await context.addInitScript({ content: ACTIVITY_SCRIPT });
       await context.exposeBinding('reportCspViolation', (_source, text: string) => void violations.push(text));
       await context.addInitScript(() => {
         document.addEventListener('securitypolicyviolation', (event) => {
@@ -168,16 +241,17 @@ export async function storeSlice(page: Page, url: string, slice: object) {
 
 /**
  * The stored slice once it passes `written`: the app writes its state a moment after it changes, and a
- * large slice takes a while to seal. Fails when it has not within five seconds.
+ * large slice takes a while to seal. When it has not within fifteen seconds, the slice as it is then,
+ * for the caller's assertion to name what differs.
  */
 export async function storedOnce(page: Page, written: (slice: Record<string, unknown> | null) => boolean) {
-  const deadline = Date.now() + 5000;
-  for (;;) {
-    const slice = await readSlice(page);
-    if (written(slice)) return slice;
-    if (Date.now() > deadline) return slice;
-    await page.waitForTimeout(100);
+  const last: { slice: Record<string, unknown> | null } = { slice: null };
+  try {
+    await waitUntil(async () => written((last.slice = await readSlice(page))), 'the slice is written');
+  } catch {
+    // The last slice read goes back as it is.
   }
+  return last.slice;
 }
 
 /**
