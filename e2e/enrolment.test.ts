@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { sealPayload } from '@/domain/envelope';
 import { nodeCrypto } from '@idorvalen/identity-service/src/nodeCrypto';
 
-import { currentRoute, readSlice, ROOT, settings, startHarness, storedOnce, type Harness } from './harness';
+import { currentRoute, readSlice, ROOT, settings, settled, startHarness, storedOnce, type Harness } from './harness';
 import { enrolUpToTerms, passwordFields } from './roads';
 
 let harness: Harness;
@@ -18,7 +18,7 @@ const SHOTS = join(ROOT, 'e2e', 'artifacts');
 mkdirSync(SHOTS, { recursive: true });
 // Labels and dialogs animate into place; the picture is taken once they have settled.
 const shot = async (page: Page, name: string) => {
-  await page.waitForTimeout(500);
+  await settled(page);
   await page.screenshot({ path: join(SHOTS, `${name}.png`) });
 };
 

@@ -132,6 +132,24 @@ export async function settled(page: Page) {
   await waitUntil(() => page.evaluate(stillForFrames), 'the page has settled');
 }
 
+// Runs in the page: every scrolling area under the point is at its end.
+function atScrollEnd([x, y]: [number, number]): boolean {
+  for (let element = document.elementFromPoint(x, y); element; element = element.parentElement) {
+    const { overflowY } = getComputedStyle(element);
+    const scrolls = overflowY === 'auto' || overflowY === 'scroll';
+    if (scrolls && element.scrollTop + element.clientHeight < element.scrollHeight - 1) return false;
+  }
+  return true;
+}
+
+/** Scrolls the areas under the point to their ends with the mouse wheel, as a member would, and waits until they are there. */
+export async function wheelToEnd(page: Page, x: number, y: number) {
+  await page.mouse.move(x, y);
+  for (let turn = 0; turn < 4; turn++) await page.mouse.wheel(0, 1500);
+  await page.waitForFunction(atScrollEnd, [x, y] as [number, number], { timeout: 15000 });
+  await settled(page);
+}
+
 /** Checks `done` until it holds, and fails naming `what` when it has not within `timeoutMs`. */
 export async function waitUntil(done: () => Promise<boolean>, what: string, timeoutMs = 15000) {
   const deadline = Date.now() + timeoutMs;

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { readSlice, readVault, startHarness, storedOnce, storeSlice, type Harness } from './harness';
+import { readSlice, readVault, settled, startHarness, storedOnce, storeSlice, type Harness } from './harness';
 import {
   alertDialog,
   browse,
@@ -131,7 +131,8 @@ describe('leaving and removing the data', () => {
     await dialog.getByText('Tem certeza que deseja remover todos os dados do aplicativo ?', { exact: true }).waitFor();
     await page.keyboard.press('Escape');
     await page.mouse.click(5, 5);
-    await page.waitForTimeout(500);
+    // A dialog on its way out fades first: once nothing moves, it would be gone.
+    await settled(page);
     assert.equal(await dialog.count(), 1, 'neither the Escape key nor a tap outside closes it');
 
     await dialog.getByText('Sim, Remover', { exact: true }).click();
