@@ -5,9 +5,9 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 
 timings=()
-phone_bundles="$(mktemp -d)"
+scratch="$(mktemp -d)"
 report() {
-  rm -rf "$phone_bundles"
+  rm -rf "$scratch"
   [ ${#timings[@]} -gt 0 ] && printf '== seconds per stage\n' && printf '%s\n' "${timings[@]}"
 }
 trap report EXIT
@@ -24,8 +24,8 @@ stage() {
 # The phone bundles, so that a module that breaks a native bundle cannot land.
 phone_exports() {
   for platform in android ios; do
-    CI=1 EXPO_OFFLINE=1 npx expo export --platform "$platform" --output-dir "$phone_bundles/$platform" > "$phone_bundles/$platform.log" 2>&1 ||
-      { cat "$phone_bundles/$platform.log"; return 1; }
+    CI=1 EXPO_OFFLINE=1 npx expo export --platform "$platform" --output-dir "$scratch/$platform" > "$scratch/$platform.log" 2>&1 ||
+      { cat "$scratch/$platform.log"; return 1; }
   done
 }
 
@@ -47,3 +47,5 @@ stage "web export" web_export
 stage "native checks" native_checks
 stage "phone bundles" phone_exports
 stage "browser tests" bash scripts/browser-tests.sh
+# The README's gallery at one window, into a folder that is thrown away: the walk that takes it keeps working.
+stage gallery npx tsx e2e/screenshots.ts --window 390x844 --out "$scratch/gallery"
