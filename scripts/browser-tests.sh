@@ -1,8 +1,9 @@
 #!/usr/bin/env bash
 # The browser tests (every e2e/*.test.ts, or the files named), several files at once: each file starts
 # the exported web app's service of its own on a free port, with its own data folder and its own
-# Chromium. E2E_CONCURRENCY sets how many files run at once; by default half the cores, since one file
-# keeps about two busy (Chromium's renderer, and the service with its PDF workers).
+# Chromium. E2E_CONCURRENCY sets how many files run at once; by default half the cores: the longest
+# files (one window's accessibility walk) bound the run from there on, and each file more at once is one
+# Chromium more beside whatever else the machine runs.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
