@@ -3,6 +3,8 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 
+import { waitUntil } from './harness';
+
 // Runs in the page: the cosine of the turn of the face that holds the element; 1 once it faces the
 // viewer square on. Each face hides its back side, so a face turned past a quarter (below 0) is not
 // drawn at all.
@@ -24,7 +26,6 @@ const SQUARE_ON = 0.99999;
  */
 export async function expectSeen(page: Page, texts: string[], expected: boolean) {
   const card = page.getByTestId('card-box');
-  const deadline = Date.now() + 5000;
   for (const shown of texts) {
     const text = card.getByText(shown, { exact: true });
     const seen = async () => {
@@ -32,10 +33,10 @@ export async function expectSeen(page: Page, texts: string[], expected: boolean)
       const turn = await text.evaluate(faceTurn);
       return expected ? turn > SQUARE_ON : turn >= 0;
     };
-    while ((await seen()) !== expected) {
-      assert.ok(Date.now() < deadline, `"${shown}" ${expected ? 'comes into sight' : 'goes out of sight'}`);
-      await page.waitForTimeout(100);
-    }
+    await waitUntil(
+      async () => (await seen()) === expected,
+      `"${shown}" ${expected ? 'comes into sight' : 'goes out of sight'}`,
+    );
     if (expected) await expectInside(text, card);
   }
 }

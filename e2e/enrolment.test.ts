@@ -8,8 +8,8 @@ import { sealPayload } from '@/domain/envelope';
 import { maskedRegistration } from '@/domain/maskedRegistration';
 import { nodeCrypto } from '@idorvalen/identity-service/src/nodeCrypto';
 
-import { currentRoute, readSlice, ROOT, settings, startHarness, storedOnce, type Harness } from './harness';
-import { passwordFields } from './roads';
+import { currentRoute, readSlice, ROOT, settings, settled, startHarness, storedOnce, type Harness } from './harness';
+import { enrolUpToTerms, passwordFields } from './roads';
 
 let harness: Harness;
 before(async () => (harness = await startHarness()));
@@ -19,7 +19,7 @@ const SHOTS = join(ROOT, 'e2e', 'artifacts');
 mkdirSync(SHOTS, { recursive: true });
 // Labels and dialogs animate into place; the picture is taken once they have settled.
 const shot = async (page: Page, name: string) => {
-  await page.waitForTimeout(500);
+  await settled(page);
   await page.screenshot({ path: join(SHOTS, `${name}.png`) });
 };
 
@@ -53,6 +53,13 @@ async function expectAlert(page: Page, title: string, message: string) {
 }
 
 describe('enrolment in the browser', () => {
+  it('opened at 127.0.0.1, moves to its origin at localhost and reaches the service there', async () => {
+    const page = await harness.newPage();
+    await enrolUpToTerms(page, harness.url.replace('localhost', '127.0.0.1'), member);
+    assert.equal(new URL(page.url()).origin, harness.url);
+    await page.context().close();
+  });
+
   it('walks from the onboarding to the offline login, which a reload opens again', async () => {
     const page = await harness.newPage();
     await page.goto(harness.url);
@@ -154,7 +161,7 @@ describe('enrolment in the browser', () => {
 
 // Five wrong checks in a day block a registration; they are made here straight against the service.
 async function blockRegistration(regantigo: string) {
-  const api = settings.serviceBaseUrl;
+  const api = `${harness.url}${new URL(settings.serviceBaseUrl).pathname}`;
   const token = await fetch(`${api}/auth/token`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },

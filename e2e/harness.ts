@@ -1,5 +1,5 @@
 // Browser tests drive the exported web app in Debian's chromium, served with the local identity
-// service on localhost (the relying party of WebAuthn and the address the build was made for).
+// service on localhost (a name, as the relying party of WebAuthn needs) at a port of its own.
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -47,21 +47,116 @@ export type WebService = {
   close(): Promise<void>;
 };
 
-/** The identity service with a fresh data folder, serving the exported web app, on the settings' port. */
+/**
+ * The identity service with a fresh data folder, serving the exported web app, on a free port: the
+ * build calls the origin that serves it, so every test file runs a service of its own beside the others.
+ */
 export async function startWebService(): Promise<WebService> {
   const webRoot = join(ROOT, 'dist');
   if (!existsSync(join(webRoot, 'index.html'))) throw new Error('Export the web app first: npm run web:build');
+  if (settings.webServiceOrigin !== 'page') {
+    throw new Error('The browser tests need settings with "webServiceOrigin": "page" (see the README)');
+  }
   const dataDir = mkdtempSync(join(tmpdir(), 'orvalen-e2e-'));
-  const port = Number(new URL(settings.serviceBaseUrl).port);
-  const service = await startService({ port, dataDir, webRoot });
+  const service = await startService({ port: 0, dataDir, webRoot });
   return {
-    url: `http://localhost:${port}`,
+    url: service.url,
     dataDir,
     async close() {
       await service.close();
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * Put in every page before the app's code: counts the requests (fetch and XMLHttpRequest) and the
+ * WebAuthn calls under way, which `settled` waits out. Text, not a function: the test runner's compiler
+ * would name a function's inner functions through a helper the page lacks.
+ */
+export const ACTIVITY_SCRIPT = `(() => {
+  const activity = { pending: 0 };
+  window.orvalenActivity = activity;
+  const track = (promise) => {
+    activity.pending++;
+    promise.then(() => activity.pending--, () => activity.pending--);
+    return promise;
+  };
+  const fetch = window.fetch;
+  window.fetch = function (...args) { return track(fetch.apply(this, args)); };
+  const send = XMLHttpRequest.prototype.send;
+  XMLHttpRequest.prototype.send = function (...args) {
+    activity.pending++;
+    this.addEventListener('loadend', () => activity.pending--, { once: true });
+    try {
+      return send.apply(this, args);
+    } catch (error) {
+      activity.pending--;
+      throw error;
+    }
+  };
+  if (window.PublicKeyCredential) {
+    const available = PublicKeyCredential.isUserVerifyingPlatformAuthenticatorAvailable;
+    PublicKeyCredential.isUserVerifyingPlatformAuthenticatorAvailable = function () { return track(available.call(this)); };
+  }
+  if (navigator.credentials) {
+    for (const name of ['create', 'get']) {
+      const call = navigator.credentials[name];
+      navigator.credentials[name] = function (...args) { return track(call.apply(this, args)); };
+    }
+  }
+})();`;
+
+// Runs in the page: true once three animation frames in a row passed with no change to the document,
+// no animation or transition running (a spinner's endless one aside) and nothing of `ACTIVITY_SCRIPT`
+// under way. The app's animations change a style at every frame while they run.
+async function stillForFrames(): Promise<boolean> {
+  const activity = (window as unknown as { orvalenActivity?: { pending: number } }).orvalenActivity;
+  let changed = false;
+  const observer = new MutationObserver(() => (changed = true));
+  observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+  for (let frame = 0; frame < 3 && !changed; frame++) await new Promise((done) => requestAnimationFrame(done));
+  observer.disconnect();
+  const moving = document
+    .getAnimations()
+    .some((animation) => animation.playState === 'running' && animation.effect?.getTiming().iterations !== Infinity);
+  return !changed && !moving && (activity?.pending ?? 0) === 0;
+}
+
+/**
+ * Waits until the page has settled: every request and WebAuthn call answered, and nothing on it moving
+ * or changing for three frames (a dialog's zoom, the card's turn, the tab bar's fade, a layout after a
+ * resize).
+ */
+export async function settled(page: Page) {
+  await waitUntil(() => page.evaluate(stillForFrames), 'the page has settled');
+}
+
+// Runs in the page: every scrolling area under the point is at its end.
+function atScrollEnd([x, y]: [number, number]): boolean {
+  for (let element = document.elementFromPoint(x, y); element; element = element.parentElement) {
+    const { overflowY } = getComputedStyle(element);
+    const scrolls = overflowY === 'auto' || overflowY === 'scroll';
+    if (scrolls && element.scrollTop + element.clientHeight < element.scrollHeight - 1) return false;
+  }
+  return true;
+}
+
+/** Scrolls the areas under the point to their ends with the mouse wheel, as a member would, and waits until they are there. */
+export async function wheelToEnd(page: Page, x: number, y: number) {
+  await page.mouse.move(x, y);
+  for (let turn = 0; turn < 4; turn++) await page.mouse.wheel(0, 1500);
+  await page.waitForFunction(atScrollEnd, [x, y] as [number, number], { timeout: 15000 });
+  await settled(page);
+}
+
+/** Checks `done` until it holds, and fails naming `what` when it has not within `timeoutMs`. */
+export async function waitUntil(done: () => Promise<boolean>, what: string, timeoutMs = 15000) {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await done())) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting until ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
 }
 
 export async function startHarness(): Promise<Harness> {
@@ -75,6 +170,7 @@ export async function startHarness(): Promise<Harness> {
     browser,
     async newPage(viewport = PHONE) {
       const context = await browser.newContext({ viewport, locale: 'pt-BR' });
+      await context.addInitScript({ content: ACTIVITY_SCRIPT });
       await context.exposeBinding('reportCspViolation', (_source, text: string) => void violations.push(text));
       await context.addInitScript(() => {
         document.addEventListener('securitypolicyviolation', (event) => {
@@ -163,16 +259,17 @@ export async function storeSlice(page: Page, url: string, slice: object) {
 
 /**
  * The stored slice once it passes `written`: the app writes its state a moment after it changes, and a
- * large slice takes a while to seal. Fails when it has not within five seconds.
+ * large slice takes a while to seal. When it has not within fifteen seconds, the slice as it is then,
+ * for the caller's assertion to name what differs.
  */
 export async function storedOnce(page: Page, written: (slice: Record<string, unknown> | null) => boolean) {
-  const deadline = Date.now() + 5000;
-  for (;;) {
-    const slice = await readSlice(page);
-    if (written(slice)) return slice;
-    if (Date.now() > deadline) return slice;
-    await page.waitForTimeout(100);
+  const last: { slice: Record<string, unknown> | null } = { slice: null };
+  try {
+    await waitUntil(async () => written((last.slice = await readSlice(page))), 'the slice is written');
+  } catch {
+    // The last slice read goes back as it is.
   }
+  return last.slice;
 }
 
 /**

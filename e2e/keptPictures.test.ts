@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core';
 
 import { mediaDir } from '@idorvalen/identity-service/src/pictures/memberPictures';
 
-import { startHarness, storedKeys, storedOnce, storedTexts, type Harness } from './harness';
+import { startHarness, storedKeys, storedOnce, storedTexts, waitUntil, type Harness } from './harness';
 import { enrolledAndUnlocked, expectAlert, MARIA, openTab, unlock } from './roads';
 
 let harness: Harness;
@@ -44,12 +44,8 @@ async function expectDrawnFromCopies(page: Page, testIds: string[]) {
 
 /** Waits until the copies of every picture are written. */
 async function withAllPictures(page: Page) {
-  for (let tries = 0; ; tries++) {
-    const kept = (await storedKeys(page)).filter((key) => PICTURE_ENTRY.test(key)).length;
-    if (kept === PICTURE_COUNT) return;
-    assert.ok(tries < 100, `${kept} of the ${PICTURE_COUNT} pictures kept`);
-    await page.waitForTimeout(100);
-  }
+  const kept = async () => (await storedKeys(page)).filter((key) => PICTURE_ENTRY.test(key)).length;
+  await waitUntil(async () => (await kept()) === PICTURE_COUNT, `the ${PICTURE_COUNT} pictures are kept`);
 }
 
 describe('the pictures kept with the record', () => {

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { currentRoute, startHarness, storedOnce, type Harness } from './harness';
+import { currentRoute, settled, startHarness, storedOnce, type Harness } from './harness';
 import { onOnboarding } from './roads';
 
 let harness: Harness;
@@ -92,7 +92,7 @@ describe('the onboarding by keyboard', () => {
       for (const key of keys) {
         await page.keyboard.press(key);
         // The page in view settles before the next key.
-        await page.waitForTimeout(150);
+        await settled(page);
       }
       assert.equal(await currentRoute(page, 'Login'), 'Login');
       assert.equal((await storedOnce(page, (slice) => slice?.skiped === true))?.skiped, true);

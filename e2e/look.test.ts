@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { currentRoute, DESKTOP, initialSlice, PHONE, startHarness, storeSlice, type Harness } from './harness';
+import { currentRoute, DESKTOP, initialSlice, PHONE, settled, startHarness, storeSlice, type Harness } from './harness';
 import {
   acceptAndCreatePassword,
   alertDialog,
@@ -66,7 +66,7 @@ async function expectColumnButton(page: Page, viewport: Viewport, column: number
 /** The alert showing `message`: as wide as a phone gives it and at most 480, centred, in the brand colours. */
 async function expectBoundedAlert(page: Page, viewport: Viewport, message: string, where: string) {
   await alertDialog(page).getByText(message, { exact: true }).waitFor({ timeout: 15000 });
-  await page.waitForTimeout(300);
+  await settled(page);
   const dialog = await box(page.getByTestId('alert-surface'));
   assert.equal(Math.round(dialog.width), Math.min(viewport.width - 52, 480), `the alert of ${where}`);
   assert.equal(Math.round(dialog.x + dialog.width / 2), viewport.width / 2);
@@ -102,7 +102,7 @@ describe('the look on a phone and on a desktop window', () => {
 
       await page.getByTestId('help-nome').click();
       await page.getByTestId('help-picture').waitFor();
-      await page.waitForTimeout(900);
+      await settled(page);
       const help = await box(page.getByText('Digite seu Nome Completo', { exact: false }));
       assert.ok(help.width <= 480, `the help text is ${help.width} wide`);
       await expectNoViolet(page, 'the help dialog');
@@ -116,7 +116,7 @@ describe('the look on a phone and on a desktop window', () => {
       await page.getByText('Acessar', { exact: true }).click();
       const alert = page.getByTestId('alert');
       await alert.getByText('Falha na autenticação', { exact: true }).waitFor({ timeout: 15000 });
-      await page.waitForTimeout(300);
+      await settled(page);
       const dialog = await box(page.getByTestId('alert-surface'));
       assert.equal(Math.round(dialog.width), Math.min(viewport.width - 52, 480));
       assert.equal(Math.round(dialog.x + dialog.width / 2), viewport.width / 2);

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
-import { PHONE, type Harness, type Viewport } from './harness';
+import { ACTIVITY_SCRIPT, PHONE, settled, type Harness, type Viewport } from './harness';
 
 export type Member = { registro: string; nome: string; digits: string; cedula: string };
 
@@ -52,6 +52,7 @@ export async function browse(
     locale: 'pt-BR',
     acceptDownloads: true,
   });
+  await context.addInitScript({ content: ACTIVITY_SCRIPT });
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error('page error:', error.message));
   const cdp = await context.newCDPSession(page);
@@ -88,9 +89,9 @@ export async function expectAlert(page: Page, title: string, message: string, bu
   await answerAlert(page, message, button);
 }
 
-/** No alert comes up within a moment (the status check and the sensor query have had their time). */
+/** No alert comes up once the page has settled (the status check and the sensor query answered). */
 export async function expectNoAlert(page: Page) {
-  await page.waitForTimeout(1500);
+  await settled(page);
   assert.equal(await alertDialog(page).count(), 0);
 }
 
@@ -182,7 +183,7 @@ export async function openTab(page: Page, label: 'Identidade' | 'QR Code' | 'Exp
 /** Opens a tab and waits until its screen has settled, for what measures or pictures it. */
 export async function openTabSettled(page: Page, label: Parameters<typeof openTab>[1]) {
   await openTab(page, label);
-  await page.waitForTimeout(600);
+  await settled(page);
 }
 
 /**

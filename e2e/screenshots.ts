@@ -3,12 +3,24 @@
 // pages, the enrolment (registration, an alert, the terms, the password creation), the offline login
 // (with its biometric question and a wrong-password alert, and as the sign-on link shows it with no
 // enrolment), the four tabs, the survey's form, the settings' confirmation and the rating screen.
-// `npm run screens` builds the web app first; it listens on the settings' port.
+// `npm run screens` builds the web app first. `--window 390x844` takes one window only, and
+// `--out DIR` writes elsewhere: the test script takes one window into a folder of its own, so that the
+// gallery cannot break unseen.
 import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, relative, resolve } from 'node:path';
+import { parseArgs } from 'node:util';
 import type { Page } from 'playwright-core';
 
-import { DESKTOP, PHONE, ROOT, startHarness, type Harness, type Viewport } from './harness';
+import {
+  DESKTOP,
+  PHONE,
+  ROOT,
+  settled as pageSettled,
+  startHarness,
+  wheelToEnd,
+  type Harness,
+  type Viewport,
+} from './harness';
 import {
   alertDialog,
   answerAlert,
@@ -23,7 +35,8 @@ import {
   typePassword,
 } from './roads';
 
-const OUT = join(ROOT, 'docs', 'screens');
+const { values: options } = parseArgs({ options: { window: { type: 'string' }, out: { type: 'string' } } });
+const OUT = resolve(options.out ?? join(ROOT, 'docs', 'screens'));
 
 // A phone turned on its side (the card's sideways drawing invites it) and a tablet held upright.
 const TURNED_PHONE: Viewport = { width: 844, height: 390 };
@@ -32,15 +45,14 @@ const TABLET: Viewport = { width: 820, height: 1180 };
 // Labels, dialogs, the alert and the card's pictures come into place.
 async function settled(page: Page, file: string) {
   await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(800);
+  await pageSettled(page);
   await page.screenshot({ path: join(OUT, file) });
-  console.log(join('docs', 'screens', file));
+  console.log(relative(process.cwd(), join(OUT, file)));
 }
 
 /** Scrolls the scrolling area at the window's centre to its end. */
 async function scrollToEnd(page: Page, viewport: Viewport) {
-  await page.mouse.move(viewport.width / 2, viewport.height / 2);
-  for (let turn = 0; turn < 4; turn++) await page.mouse.wheel(0, 1500);
+  await wheelToEnd(page, viewport.width / 2, viewport.height / 2);
 }
 
 async function shootEnrolment(page: Page, harness: Harness, size: string) {
@@ -66,8 +78,9 @@ async function shootEnrolment(page: Page, harness: Harness, size: string) {
   await page.getByText('Acessar', { exact: true }).click();
   await page.getByText('Política de Privacidade', { exact: true }).waitFor({ timeout: 15000 });
   await settled(page, `terms-${size}.png`);
-  await page.getByTestId('terms-area').hover();
-  for (let turn = 0; turn < 4; turn++) await page.mouse.wheel(0, 1500);
+  const area = (await page.getByTestId('terms-area').boundingBox())!;
+  const viewport = page.viewportSize()!;
+  await wheelToEnd(page, area.x + area.width / 2, area.y + Math.min(area.height, viewport.height - area.y) / 2);
   await settled(page, `terms-end-${size}.png`);
 
   await page.getByText('Aceitar', { exact: true }).click();
@@ -151,9 +164,14 @@ async function main() {
   mkdirSync(OUT, { recursive: true });
   const harness = await startHarness();
   try {
-    for (const viewport of [PHONE, TURNED_PHONE, TABLET, DESKTOP] satisfies Viewport[]) {
+    const windows = [PHONE, TURNED_PHONE, TABLET, DESKTOP].filter(
+      ({ width, height }) => !options.window || options.window === `${width}x${height}`,
+    );
+    if (windows.length === 0) throw new Error(`no window ${options.window} in the gallery`);
+    for (const viewport of windows) {
       const size = `${viewport.width}x${viewport.height}`;
-      const { context, page } = await browse(harness, { viewport, authenticator: true });
+      // An authenticator that gives the biometric key's secret, so that the settings' switch turns on.
+      const { context, page } = await browse(harness, { viewport, authenticator: 'prf' });
       await shootEnrolment(page, harness, size);
       await shootOfflineLogin(page, size);
       await shootTabs(page, viewport, size);

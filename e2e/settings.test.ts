@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { maskedRegistration } from '@/domain/maskedRegistration';
 
-import { readSlice, readVault, startHarness, storedOnce, storeSlice, type Harness } from './harness';
+import { readSlice, readVault, settled, startHarness, storedOnce, storeSlice, type Harness } from './harness';
 import {
   alertDialog,
   browse,
@@ -133,7 +133,8 @@ describe('leaving and removing the data', () => {
     await dialog.getByText('Tem certeza que deseja remover todos os dados do aplicativo ?', { exact: true }).waitFor();
     await page.keyboard.press('Escape');
     await page.mouse.click(5, 5);
-    await page.waitForTimeout(500);
+    // A dialog on its way out fades first: once nothing moves, it would be gone.
+    await settled(page);
     assert.equal(await dialog.count(), 1, 'neither the Escape key nor a tap outside closes it');
 
     await dialog.getByText('Sim, Remover', { exact: true }).click();

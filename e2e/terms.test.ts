@@ -1,7 +1,16 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { currentRoute, DESKTOP, initialSlice, PHONE, startHarness, storeSlice, type Harness } from './harness';
+import {
+  currentRoute,
+  DESKTOP,
+  initialSlice,
+  PHONE,
+  startHarness,
+  storeSlice,
+  wheelToEnd,
+  type Harness,
+} from './harness';
 
 let harness: Harness;
 before(async () => (harness = await startHarness()));
@@ -26,10 +35,8 @@ describe('the terms on any window', () => {
       await storeSlice(page, harness.url, recordOnly);
       await page.goto(harness.url);
       await currentRoute(page, 'Privacidade');
-      const terms = page.getByTestId('terms-area');
-      await terms.hover();
-      for (let turn = 0; turn < 4; turn++) await page.mouse.wheel(0, 1500);
-      await page.waitForTimeout(300);
+      const area = (await page.getByTestId('terms-area').boundingBox())!;
+      await wheelToEnd(page, area.x + area.width / 2, area.y + Math.min(area.height, viewport.height - area.y) / 2);
 
       const accept = page.getByText('Aceitar', { exact: true });
       const box = await accept.boundingBox();

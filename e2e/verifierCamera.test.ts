@@ -10,7 +10,7 @@ import QRCode from 'qrcode';
 
 import { launchWithCamera, writeCameraFile } from '@test/fakeCamera';
 
-import { startHarness, type Harness } from './harness';
+import { settled, startHarness, type Harness } from './harness';
 import { onQrTab } from './qrScreenshot';
 import { zbarText } from './readers';
 import { MARIA } from './roads';
@@ -34,7 +34,7 @@ before(async () => {
     };
     const qr = await page.screenshot({ clip });
     await page.getByRole('tab', { name: 'Identidade' }).click();
-    await page.waitForTimeout(600);
+    await settled(page);
     return [qr, await page.screenshot({ clip: { x: 0, y: 100, width: 390, height: 350 } })];
   });
   videos.authentic = join(dir, 'authentic.y4m');
@@ -145,8 +145,11 @@ describe('the verifier page reads the code from the camera', () => {
       await status(page).getByText(AIM).waitFor();
       await page.waitForFunction(() => (window as unknown as { framesPosted: number }).framesPosted >= 3);
       const before = await framesPosted(page);
-      await page.waitForTimeout(1500);
-      assert.ok((await framesPosted(page)) > before, 'frames go on being decoded');
+      // Frames go on being decoded.
+      await page.waitForFunction(
+        (count) => (window as unknown as { framesPosted: number }).framesPosted > count + 3,
+        before,
+      );
       assert.equal(await status(page).textContent(), AIM);
       assert.equal(await page.getByRole('row').count(), 0);
       assert.ok(await page.locator('#preview').isVisible());

@@ -11,7 +11,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 import { startService, type RunningService } from '@idorvalen/identity-service/src/server';
 
-import { chromiumPath, ROOT, settings } from './harness';
+import { chromiumPath, ROOT, settings, waitUntil } from './harness';
 import { MARIA, signInUpToTerms } from './roads';
 
 const BUNDLES = join('_expo', 'static', 'js', 'web');
@@ -69,22 +69,13 @@ async function workersActivated(context: BrowserContext) {
   return activated;
 }
 
-async function until(done: () => boolean, what: string) {
-  const deadline = Date.now() + 15000;
-  while (!done()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting until ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
 const only = (names: Set<string>, build: Set<string>, other: Set<string>) =>
   [...names].filter((name) => build.has(name) && !other.has(name));
 
 before(async () => {
   buildWithContact(newBuild, NEW_CONTACT);
   serve(join(ROOT, 'dist'));
-  const port = Number(new URL(settings.serviceBaseUrl).port);
-  service = await startService({ port, dataDir: join(work, 'data'), webRoot: live });
+  service = await startService({ port: 0, dataDir: join(work, 'data'), webRoot: live });
   browser = await chromium.launch({ executablePath: chromiumPath() });
 });
 after(async () => {
@@ -113,12 +104,16 @@ describe('a new web build', () => {
     // worker waits, its build fetched.
     await second.page.getByText('Pular', { exact: true }).click();
     await second.page.getByPlaceholder('Registro').waitFor();
-    await second.page.waitForFunction(async () => Boolean((await navigator.serviceWorker.getRegistration())?.waiting));
+    // Asked again and again from here: a page function that returns a promise is no condition to wait for.
+    await waitUntil(
+      () => second.page.evaluate(async () => Boolean((await navigator.serviceWorker.getRegistration())?.waiting)),
+      'the new worker waits',
+    );
     assert.deepEqual(only(second.ran, newBundles, oldBundles), []);
     assert.equal(activated.size, 1);
     await second.page.close();
     // With no page of the app left open, the waiting worker takes over.
-    await until(() => activated.size === 2, 'the new worker is active');
+    await waitUntil(async () => activated.size === 2, 'the new worker is active');
 
     // The onboarding was passed: the app opens on the registration form.
     const third = await start(context, 'Acessar');

@@ -38,14 +38,16 @@ function copyOfProject(): string {
   return copy;
 }
 
-// The same values in a release's form: every address over HTTPS at a host that is not this machine.
+// The same values in a release's form: every address over HTTPS at a host that is not this machine,
+// called as written (a release's web build never takes the origin that serves it).
 function releaseSettings(dir: string): string {
   const text = readFileSync(DEVELOPMENT_SETTINGS_FILE, 'utf8').replaceAll(
     'http://localhost:8787',
     'https://identidade.orvalen.example',
   );
+  const { webServiceOrigin: _development, ...release } = JSON.parse(text) as Record<string, string>;
   const file = join(dir, 'settings.release-form.json');
-  writeFileSync(file, text);
+  writeFileSync(file, JSON.stringify(release));
   return file;
 }
 

@@ -1,26 +1,52 @@
 #!/usr/bin/env bash
-# Every check the project has, in order, stopping at the first failure.
+# Every check the project has, in order, stopping at the first failure; at the end (or at the failure)
+# it prints how many seconds each stage took.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
-bash scripts/setup.sh
+timings=()
+scratch="$(mktemp -d)"
+report() {
+  rm -rf "$scratch"
+  [ ${#timings[@]} -gt 0 ] && printf '== seconds per stage\n' && printf '%s\n' "${timings[@]}"
+}
+trap report EXIT
 
-echo "== format"; npx prettier --check . --log-level warn
-echo "== lint"; npx eslint .
-echo "== lint rules"; node --test lint/
-echo "== types"; npm run --silent typecheck
-echo "== unit and service tests"; npx jest --ci
-echo "== web export"; npm run web:build --silent > /dev/null
-echo "== native crypto in the prebuild"; npx tsx scripts/check-native-crypto.ts
-echo "== native projects"; npx tsx scripts/check-native-projects.ts
+# Runs one stage: its name, then the command; the stage's seconds are kept for the report.
+stage() {
+  local name="$1" start=$SECONDS
+  shift
+  echo "== $name"
+  "$@"
+  timings+=("$(printf '%-16s %5d' "$name" $((SECONDS - start)))")
+}
+
 # The phone bundles, so that a module that breaks a native bundle cannot land.
-phone_bundles="$(mktemp -d)"
-trap 'rm -rf "$phone_bundles"' EXIT
-for platform in android ios; do
-  echo "== $platform export"
-  start=$SECONDS
-  CI=1 EXPO_OFFLINE=1 npx expo export --platform "$platform" --output-dir "$phone_bundles/$platform" > "$phone_bundles/$platform.log" 2>&1 ||
-    { cat "$phone_bundles/$platform.log"; exit 1; }
-  echo "$platform bundle exported in $((SECONDS - start)) s"
-done
-echo "== browser tests"; node --import tsx --test --test-concurrency=1 e2e/*.test.ts
+phone_exports() {
+  for platform in android ios; do
+    CI=1 EXPO_OFFLINE=1 npx expo export --platform "$platform" --output-dir "$scratch/$platform" > "$scratch/$platform.log" 2>&1 ||
+      { cat "$scratch/$platform.log"; return 1; }
+  done
+}
+
+web_export() {
+  npm run web:build --silent > /dev/null
+}
+
+native_checks() {
+  npx tsx scripts/check-native-crypto.ts
+  npx tsx scripts/check-native-projects.ts
+}
+
+stage setup bash scripts/setup.sh
+stage format npx prettier --check . --log-level warn
+stage lint npx eslint .
+stage "lint rules" node --test lint/
+stage types npm run --silent typecheck
+stage jest npx jest --ci
+stage "web export" web_export
+stage "native checks" native_checks
+stage "phone bundles" phone_exports
+stage "browser tests" bash scripts/browser-tests.sh
+# The README's gallery at one window, into a folder that is thrown away: the walk that takes it keeps working.
+stage gallery npx tsx e2e/screenshots.ts --window 390x844 --out "$scratch/gallery"

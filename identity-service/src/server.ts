@@ -49,6 +49,8 @@ export type RunningService = {
   close(): Promise<void>;
 };
 
+const LOOPBACK_ADDRESSES = new Set(['127.0.0.1', '[::1]']);
+
 /** Small sealed requests only; a PDF answer is large, but answers are not limited. */
 export const BODY_LIMIT_BYTES = 64 * 1024;
 
@@ -117,6 +119,15 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     // Answered before its body was read (no token, too large, no such address): the connection is
     // closed after the answer instead of reading a body that nobody will look at.
     if (!request.raw.complete) reply.header('connection', 'close');
+  });
+
+  // The service's one origin is http://localhost:PORT: the browser's biometrics need a name, not an
+  // address, as the relying party, and the records name the pictures at that origin. A page asked for
+  // at a loopback address is sent there.
+  app.addHook('onRequest', async (request, reply) => {
+    if ((request.method === 'GET' || request.method === 'HEAD') && LOOPBACK_ADDRESSES.has(request.hostname)) {
+      return reply.redirect(`${origin}${request.url}`, 308);
+    }
   });
 
   // No limit of its own on any route: the identity routes count their failures themselves.

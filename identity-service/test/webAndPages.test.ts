@@ -156,3 +156,22 @@ it.each([settings.verifierInfoUrl, settings.signatureValidationUrl, settings.ver
     expect(answer.text).toContain('<h1>');
   },
 );
+
+describe('a loopback address', () => {
+  const port = () => new URL(h.url).port;
+
+  it('sends a page asked for at 127.0.0.1 to the origin at localhost', async () => {
+    const response = await fetch(`http://127.0.0.1:${port()}/sso/123?a=1`, { redirect: 'manual' });
+    expect(response.status).toBe(308);
+    expect(response.headers.get('location')).toBe(`${h.url}/sso/123?a=1`);
+  });
+
+  it('answers an API request there as it is', async () => {
+    const response = await fetch(`http://127.0.0.1:${port()}/api/v1/auth/token`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ login: settings.serviceLogin, password: settings.servicePassword }),
+    });
+    expect(response.status).toBe(200);
+  });
+});

@@ -2,6 +2,9 @@
 // message naming the field.
 import raw from 'orvalen-settings';
 
+import { atPageOrigin } from '@/domain/atPageOrigin';
 import { parseSettings } from '@/domain/settingsSchema';
 
-export const AppSettings = parseSettings(raw);
+import { pageOrigin } from './pageOrigin';
+
+export const AppSettings = atPageOrigin(parseSettings(raw), pageOrigin());

@@ -22,7 +22,15 @@ export type AppSettings = {
   signatureValidationUrl: string;
   verifierGuideUrl: string;
   termsContactAddress: string;
+  /**
+   * "page" in development and test settings: on the web, every address on the service's origin is
+   * taken at the origin that served the page (`atPageOrigin`), so one build runs behind any port of
+   * its local service. Absent: the addresses as written. Only a service on this machine may have it.
+   */
+  webServiceOrigin?: 'page';
 };
+
+type RequiredField = Exclude<keyof AppSettings, 'webServiceOrigin'>;
 
 export class SettingsError extends Error {
   constructor(field: string, expected: string) {
@@ -72,7 +80,7 @@ type Rule = { expected: string; test: (value: string) => boolean };
 
 const pattern = (re: RegExp, expected: string): Rule => ({ expected, test: (v) => re.test(v) });
 
-const RULES: Record<keyof AppSettings, Rule> = {
+const RULES: Record<RequiredField, Rule> = {
   serviceBaseUrl: {
     expected: 'an HTTPS address whose path ends in "/api/v1" (plain HTTP only for localhost)',
     test: serviceUrl('/api/v1'),
@@ -106,7 +114,18 @@ const RULES: Record<keyof AppSettings, Rule> = {
   termsContactAddress: pattern(EMAIL, 'an e-mail address'),
 };
 
-export const SETTINGS_FIELDS = Object.keys(RULES) as (keyof AppSettings)[];
+/** The fields every settings file must have. */
+export const SETTINGS_FIELDS = Object.keys(RULES) as RequiredField[];
+
+/** The fields that name an address; those on the service's origin follow `webServiceOrigin`. */
+export const ADDRESS_FIELDS = [
+  'serviceBaseUrl',
+  'surveyTrackingUrl',
+  'surveyFormUrl',
+  'verifierInfoUrl',
+  'signatureValidationUrl',
+  'verifierGuideUrl',
+] as const satisfies RequiredField[];
 
 /** Checks every field and returns only the known ones; throws SettingsError naming the first bad field. */
 export function parseSettings(raw: unknown): AppSettings {
@@ -117,6 +136,14 @@ export function parseSettings(raw: unknown): AppSettings {
     const rule = RULES[field];
     if (typeof value !== 'string' || !rule.test(value)) throw new SettingsError(field, rule.expected);
     settings[field] = value;
+  }
+  if (source.webServiceOrigin !== undefined) {
+    // A release build calls the addresses it was made with, never whatever origin serves its files.
+    const local = LOOPBACK_HOSTS.has(new URL(settings.serviceBaseUrl).hostname);
+    if (source.webServiceOrigin !== 'page' || !local) {
+      throw new SettingsError('webServiceOrigin', '"page", and only with a service on this machine');
+    }
+    settings.webServiceOrigin = 'page';
   }
   return settings;
 }

@@ -1,17 +1,17 @@
 // Accessibility of every screen: axe finds no serious or critical violation, and every control shown is
 // at least 44 by 44 CSS pixels, the smallest target a finger hits reliably. The screens are walked in
-// the order a member meets them, at every window of the shared list, each screen checked at each.
+// the order a member meets them, at every window of the shared list, each screen checked at each: one
+// test file a window (axe-<width>x<height>.test.ts), so that the windows are walked side by side.
 import AxeBuilder from '@axe-core/playwright';
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { startHarness, type Harness, type Viewport } from './harness';
+import { settled, startHarness, type Harness, type Viewport } from './harness';
 import {
   alertDialog,
   answerAlert,
   browse,
-  enrolledAndUnlocked,
   MARIA,
   onOfflineLogin,
   onOnboarding,
@@ -30,8 +30,6 @@ type AxeRule = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number];
 type AxeNode = AxeRule['nodes'][number];
 
 let harness: Harness;
-before(async () => (harness = await startHarness()));
-after(async () => harness?.close());
 
 /** Where a walk stands: its browser profile, and a way to start again in a new one. */
 type Walk = { browsing: Browsing; restart(options?: { authenticator?: boolean }): Promise<Page> };
@@ -41,9 +39,6 @@ type Screen = {
   /** From the screen before in the table to this one; returns the page that shows it. */
   reach(walk: Walk): Promise<Page>;
 };
-
-// The bar's labels fade in and out as a tab is chosen.
-const tabBarSettled = (page: Page) => page.waitForTimeout(600);
 
 const text = (page: Page, shown: string) => page.getByText(shown, { exact: true }).first().waitFor({ timeout: 15000 });
 
@@ -74,7 +69,7 @@ const SCREENS: readonly Screen[] = [
       await page.getByText('Avançar', { exact: true }).click();
       await page.getByRole('button', { name: 'Efetuar Login' }).waitFor();
       // The carousel has come to rest.
-      await page.waitForTimeout(600);
+      await settled(page);
       return page;
     },
   },
@@ -100,7 +95,7 @@ const SCREENS: readonly Screen[] = [
       await page.getByTestId('help-registro').click();
       await page.getByTestId('help-picture').waitFor();
       // The dialog's zoom has ended.
-      await page.waitForTimeout(1300);
+      await settled(page);
       return page;
     },
   },
@@ -111,7 +106,7 @@ const SCREENS: readonly Screen[] = [
       await page.getByTestId('help-picture').waitFor({ state: 'detached' });
       await fillRegistration(page, '999');
       await alertDialog(page).getByText('Falha na autenticação', { exact: true }).waitFor({ timeout: 15000 });
-      await page.waitForTimeout(300);
+      await settled(page);
       return page;
     },
   },
@@ -149,7 +144,7 @@ const SCREENS: readonly Screen[] = [
       await page.getByText('Criar Senha', { exact: true }).click();
       await answerAlert(page, 'Agora você pode visualizar sua identidade.', 'OK');
       await alertDialog(page).getByText('Você gostaria de ativar o login por biometria?').waitFor({ timeout: 15000 });
-      await page.waitForTimeout(300);
+      await settled(page);
       return page;
     },
   },
@@ -176,15 +171,16 @@ const SCREENS: readonly Screen[] = [
     async reach({ browsing: { page } }) {
       await page.getByTestId('flip-card-front').click();
       // The card has turned over.
-      await page.waitForTimeout(1000);
+      await settled(page);
       return page;
     },
   },
   {
     name: 'QR code',
     async reach({ browsing: { page } }) {
+      // The bar's labels fade in and out as a tab is chosen.
       await openTab(page, 'QR Code');
-      await tabBarSettled(page);
+      await settled(page);
       await page.getByTestId('qr-code').waitFor({ timeout: 15000 });
       return page;
     },
@@ -193,7 +189,7 @@ const SCREENS: readonly Screen[] = [
     name: 'export',
     async reach({ browsing: { page } }) {
       await openTab(page, 'Exportar');
-      await tabBarSettled(page);
+      await settled(page);
       return page;
     },
   },
@@ -201,7 +197,7 @@ const SCREENS: readonly Screen[] = [
     name: 'settings',
     async reach({ browsing: { page } }) {
       await openTab(page, 'Configurações');
-      await tabBarSettled(page);
+      await settled(page);
       await page.getByText('Atualizar Senha', { exact: true }).waitFor();
       return page;
     },
@@ -219,7 +215,7 @@ const SCREENS: readonly Screen[] = [
     async reach({ browsing: { page } }) {
       await page.getByText('REMOVER DADOS', { exact: true }).click();
       await alertDialog(page).getByText('Sim, Remover', { exact: true }).waitFor();
-      await page.waitForTimeout(300);
+      await settled(page);
       return page;
     },
   },
@@ -243,7 +239,7 @@ const SCREENS: readonly Screen[] = [
       // The screen comes a moment after the tap that opened it (its code is fetched), under the pointer
       // left on "Voltar"'s place: the check is of the screen at rest, not of the button's hover shade.
       await page.mouse.move(0, 0);
-      await page.waitForTimeout(300);
+      await settled(page);
       return page;
     },
   },
@@ -251,7 +247,7 @@ const SCREENS: readonly Screen[] = [
     name: 'rating screen with a rating chosen',
     async reach({ browsing: { page } }) {
       await page.getByRole('button', { name: '4 Estrelas: Bom' }).click();
-      await page.waitForTimeout(300);
+      await settled(page);
       return page;
     },
   },
@@ -261,7 +257,7 @@ const SCREENS: readonly Screen[] = [
       const page = await walk.restart();
       await page.goto(`${harness.url}/sso/123`);
       await passwordField(page).waitFor({ timeout: 15000 });
-      await page.waitForTimeout(1500);
+      await settled(page);
       return page;
     },
   },
@@ -298,10 +294,10 @@ async function axeFindings(page: Page, viewport: Viewport): Promise<AxeFindings>
   await page.setViewportSize({ width: viewport.width, height: TALL });
   // The pointer left where the last click was would hover whatever the taller layout puts there.
   await page.mouse.move(0, 0);
-  await page.waitForTimeout(300);
+  await settled(page);
   const whole = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze();
   await page.setViewportSize(viewport);
-  await page.waitForTimeout(300);
+  await settled(page);
   const rules = [...results.violations, ...whole.violations];
   const violations = new Set<string>();
   const keptPair = new Set<string>();
@@ -348,11 +344,16 @@ function smallTargets(): string[] {
   return small;
 }
 
-const keptPairReport: string[] = [];
-after(() => console.log(['White text on the brand blue, left out of color-contrast:', ...keptPairReport].join('\n')));
+/** Walks every screen at the window of the shared list of this size ("390×844"), with a service of its own. */
+export function walkScreensAt(size: string) {
+  const viewport = WINDOWS.find(({ width, height }) => `${width}×${height}` === size);
+  if (!viewport) throw new Error(`${size} is not a window of the shared list`);
+  before(async () => (harness = await startHarness()));
+  after(async () => harness?.close());
 
-for (const viewport of WINDOWS) {
-  const size = `${viewport.width}×${viewport.height}`;
+  const keptPairReport: string[] = [];
+  after(() => console.log(['White text on the brand blue, left out of color-contrast:', ...keptPairReport].join('\n')));
+
   describe(`the screens at ${size}`, () => {
     let walk: Walk;
     before(() => {
@@ -382,41 +383,3 @@ for (const viewport of WINDOWS) {
     }
   });
 }
-
-// Runs in the page: the focused element, unless it is the page itself; `shown` when it is drawn and
-// not hidden from screen readers.
-function focusStop(): { name: string; shown: boolean } | null {
-  const element = document.activeElement as HTMLElement | null;
-  if (!element || element === document.body) return null;
-  const shown = element.checkVisibility({ visibilityProperty: true }) && !element.closest('[aria-hidden="true"]');
-  return { name: element.getAttribute('aria-label') ?? element.textContent?.trim().slice(0, 40) ?? '', shown };
-}
-
-describe('the keyboard on the tabs', () => {
-  it('never lands in a tab visited before and not shown now', async () => {
-    const { context, page } = await enrolledAndUnlocked(harness, MARIA);
-    try {
-      // Every tab visited, so all four are mounted; the QR tab is shown.
-      for (const label of ['QR Code', 'Exportar', 'Configurações', 'QR Code'] as const) {
-        await openTab(page, label);
-        await tabBarSettled(page);
-      }
-      const stops: { name: string; shown: boolean }[] = [];
-      for (let press = 0; press < 30; press++) {
-        await page.keyboard.press('Tab');
-        const stop = await page.evaluate(focusStop);
-        if (stop) stops.push(stop);
-      }
-      assert.ok(
-        stops.some(({ name }) => name === 'Configurações'),
-        'the tab bar takes the focus',
-      );
-      assert.deepEqual(
-        stops.filter(({ shown }) => !shown).map(({ name }) => name),
-        [],
-      );
-    } finally {
-      await context.close();
-    }
-  });
-});

@@ -1,30 +1,26 @@
 // Every window a member may have, from a phone held upright or turned to a very tall or very wide
 // desktop window: the terms' buttons and each form's submit button come into the window, the card is
 // shaped like a card and whole, its texts inside it and clear of each other, and a screenshot of the
-// QR tab as it opens is read by zbarimg and by our verifier.
+// QR tab as it opens is read by zbarimg and by our verifier. One test file walks it for each member,
+// so that the two run side by side.
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
-import { startHarness, type Harness, type Viewport } from './harness';
+import { settled, startHarness, type Harness, type Viewport } from './harness';
 import { verifyPicture, zbarText } from './readers';
 import {
   answerAlert,
   browse,
   enrolUpToTerms,
-  JOAO,
-  MARIA,
   onTabs,
   openTabSettled,
   passwordField,
   passwordFields,
+  type Member,
 } from './roads';
 import { WINDOWS } from './windows';
-
-let harness: Harness;
-before(async () => (harness = await startHarness()));
-after(async () => harness?.close());
 
 // A card is 85.60 × 53.98 mm.
 const CARD_RATIO = 85.6 / 53.98;
@@ -70,7 +66,7 @@ const overlap = (a: Drawn, b: Drawn) =>
 
 async function expectCardWhole(page: Page, viewport: Viewport, face: string) {
   // The flip has come to rest.
-  await page.waitForTimeout(1200);
+  await settled(page);
   const { card, texts } = await page.evaluate(faceTexts);
   const [width, height] = [card.right - card.x, card.bottom - card.y];
   const ratio = Math.max(width, height) / Math.min(width, height);
@@ -92,10 +88,15 @@ async function expectCardWhole(page: Page, viewport: Viewport, face: string) {
   assert.deepEqual(crossing, [], `no two texts of the ${face} overlap`);
 }
 
-describe('every window', () => {
-  for (const viewport of WINDOWS) {
-    const size = `${viewport.width}×${viewport.height}`;
-    for (const member of [MARIA, JOAO]) {
+/** The walk of every window for `member`, with a service of its own. */
+export function walkEveryWindow(member: Member) {
+  let harness: Harness;
+  before(async () => (harness = await startHarness()));
+  after(async () => harness?.close());
+
+  describe(`every window, ${member.registro}`, () => {
+    for (const viewport of WINDOWS) {
+      const size = `${viewport.width}×${viewport.height}`;
       it(`at ${size}, ${member.registro}: the buttons in reach, a card-shaped card, a QR code that reads`, async () => {
         const { context, page } = await browse(harness, { viewport });
         try {
@@ -141,5 +142,5 @@ describe('every window', () => {
         }
       });
     }
-  }
-});
+  });
+}

@@ -1,0 +1,3 @@
+import { walkScreensAt } from './axeWalk';
+
+walkScreensAt('1280×800');

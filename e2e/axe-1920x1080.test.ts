@@ -1,0 +1,3 @@
+import { walkScreensAt } from './axeWalk';
+
+walkScreensAt('1920×1080');

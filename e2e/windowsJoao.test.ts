@@ -1,0 +1,4 @@
+import { JOAO } from './roads';
+import { walkEveryWindow } from './windowsWalk';
+
+walkEveryWindow(JOAO);

@@ -1,0 +1,4 @@
+import { MARIA } from './roads';
+import { walkEveryWindow } from './windowsWalk';
+
+walkEveryWindow(MARIA);

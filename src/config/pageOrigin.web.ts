@@ -1,0 +1,4 @@
+/** The origin that served the app. */
+export function pageOrigin(): string | null {
+  return window.location.origin;
+}
