@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { startHarness, storedKeys, storedOnce, storedTexts, type Harness } from './harness';
+import { startHarness, storedKeys, storedOnce, storedTexts, waitUntil, type Harness } from './harness';
 import { exportOnce } from './readers';
 import { enrolledAndUnlocked, MARIA, openTab, unlock } from './roads';
 
@@ -21,10 +21,10 @@ describe('the state at rest in the browser', () => {
       await openTab(page, 'Exportar');
       const { name } = await exportOnce(page);
       // The PDF is kept in the vault, in an entry of its own; the part outside holds the password's check.
-      for (let tries = 0; !(await storedKeys(page)).some((key) => key.startsWith('orvalen.vault.pdf.')); tries++) {
-        assert.ok(tries < 50, 'the PDF is kept in the vault');
-        await page.waitForTimeout(100);
-      }
+      await waitUntil(
+        async () => (await storedKeys(page)).some((key) => key.startsWith('orvalen.vault.pdf.')),
+        'the PDF is kept in the vault',
+      );
       const slice = await storedOnce(page, (written) => typeof written?.password === 'string');
       const hash = slice?.password as string;
       assert.match(hash, /^pbkdf2-sha256\$/);

@@ -16,7 +16,7 @@ import { mediaDir } from '@idorvalen/identity-service/src/pictures/memberPicture
 import { SAMPLE_MEMBERS } from '@idorvalen/identity-service/src/sampleMembers';
 
 import { candidateKeys, type ProfileFile } from './candidateKeys';
-import { CHROMIUM_ARGS, chromiumPath, PHONE, ROOT, startWebService, type WebService } from './harness';
+import { CHROMIUM_ARGS, chromiumPath, PHONE, ROOT, startWebService, waitUntil, type WebService } from './harness';
 import { isSealed, openWithKeys, type Opening } from './openWithKeys';
 import { originValues, type OriginValue } from './originValues';
 import { exportOnce } from './readers';
@@ -65,38 +65,32 @@ async function unlockByPassword(page: Page) {
   await onTabs(page);
 }
 
+/** The keys the app keeps in its key-value store, from the origin's values. */
+const storedKeysOf = (values: OriginValue[]) =>
+  values.flatMap(({ place }) => /^indexedDB keyval-store\/keyval\/(.+)$/.exec(place)?.[1] ?? []);
+
 /**
- * The origin's values once the app has written them: a value as long as the PDF at least is stored
- * (the PDF is kept) and nothing has changed for a second and a half. The app writes a moment after a
- * change, and seals the pictures one by one as they come.
+ * The origin's values once `written` holds of the keys the app keeps and, where `longest` is given, a
+ * value at least that long is kept: the app writes a moment after a change, and seals the pictures one
+ * by one as they come.
  */
-async function settledValues(page: Page, pdfLength: number): Promise<OriginValue[]> {
-  const deadline = Date.now() + 20000;
-  let last = '';
+async function valuesOnce(page: Page, what: string, written: (keys: string[]) => boolean, longest = 0) {
   let values: OriginValue[] = [];
-  for (;;) {
-    values = await originValues(page);
-    const now = JSON.stringify(values);
-    if (now === last && values.some(({ text }) => text.length >= pdfLength)) return values;
-    if (Date.now() > deadline) throw new Error("the origin's values did not settle with the PDF kept");
-    last = now;
-    await page.waitForTimeout(1500);
-  }
+  await waitUntil(
+    async () => {
+      values = await originValues(page);
+      return written(storedKeysOf(values)) && values.some(({ text }) => text.length >= longest);
+    },
+    what,
+    20000,
+  );
+  return values;
 }
 
 type Moment = 'the record arrived' | 'the password made' | 'the enrolment erased';
 
-/** The origin's values once nothing has changed for a second and a half: the app writes a moment after a change. */
-async function quietValues(page: Page): Promise<OriginValue[]> {
-  let last = '';
-  for (;;) {
-    const values = await originValues(page);
-    const now = JSON.stringify(values);
-    if (now === last) return values;
-    last = now;
-    await page.waitForTimeout(1500);
-  }
-}
+const PICTURES = 5;
+const count = (keys: string[], prefix: string) => keys.filter((key) => key.startsWith(prefix)).length;
 
 /**
  * Maria's life in a persistent profile in `dir`, one browser start for each moment, each closed before
@@ -111,7 +105,11 @@ async function* memberLife(dir: string): AsyncGenerator<{ moment: Moment; values
       'the record arrived',
       async (page) => {
         await enrolUpToTerms(page, service.url, MARIA);
-        return quietValues(page);
+        return valuesOnce(
+          page,
+          'the record and its pictures are kept under the enrolment key',
+          (keys) => keys.includes('orvalen.enrolment') && count(keys, 'orvalen.enrolment.picture.') === PICTURES,
+        );
       },
     ],
     [
@@ -124,7 +122,15 @@ async function* memberLife(dir: string): AsyncGenerator<{ moment: Moment; values
         await unlockByPassword(page);
         await openTab(page, 'Exportar');
         const pdf = await exportOnce(page);
-        return settledValues(page, pdf.bytes.length);
+        return valuesOnce(
+          page,
+          'the record, its pictures and the PDF are kept in the vault',
+          (keys) =>
+            count(keys, 'orvalen.enrolment') === 0 &&
+            count(keys, 'orvalen.vault.picture.') === PICTURES &&
+            count(keys, 'orvalen.vault.pdf.') === 1,
+          pdf.bytes.length,
+        );
       },
     ],
     [
@@ -141,7 +147,11 @@ async function* memberLife(dir: string): AsyncGenerator<{ moment: Moment; values
           await expectAlert(page, 'Atenção', message);
         }
         await onOnboarding(page);
-        return quietValues(page);
+        return valuesOnce(
+          page,
+          'the vault and the enrolment are gone',
+          (keys) => count(keys, 'orvalen.vault') === 0 && count(keys, 'orvalen.enrolment') === 0,
+        );
       },
     ],
   ];
