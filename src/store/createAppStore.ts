@@ -2,7 +2,7 @@
 // seams it is given. The app gives the platform's own (store.ts); tests give fakes.
 import { configureStore, Tuple, type Middleware, type UnknownAction } from '@reduxjs/toolkit';
 import { DEFAULT_VERSION, persistReducer, persistStore } from 'redux-persist';
-import createSagaMiddleware from 'redux-saga';
+import createSagaMiddleware, { stdChannel } from 'redux-saga';
 
 import type { AttemptsLedger } from '@/platform/attempts/types';
 import type { Sealer } from '@/platform/sealing/types';
@@ -10,10 +10,9 @@ import type { PersistentStorage } from '@/platform/storage/types';
 import { SEAMS, type WorkerSeams } from '@/services/workers/workerSeams';
 
 import { persistConfigFor, rootReducer } from './persistConfig';
-import { rootWorkers } from './rootWorkers';
 import { sealedStateMedium } from './sealedStateMedium';
 import type { StorageState } from './types';
-import { runWorkers } from './workerRunner';
+import { workerTable } from './workerTable';
 
 export type AppSeams = Omit<WorkerSeams, 'vault'> & {
   /** The phone's storage, which outlives the process: the state is kept there and restored from it. */
@@ -41,7 +40,8 @@ export function createAppStore(
 ) {
   const { storage, vault } = sealedStateMedium(medium, loadSealer, attempts);
   const workerSeams: WorkerSeams = { ...seams, vault };
-  const workerRunner = createSagaMiddleware({ context: { [SEAMS]: workerSeams } });
+  const actions = stdChannel<UnknownAction>();
+  const workerRunner = createSagaMiddleware({ channel: actions, context: { [SEAMS]: workerSeams } });
   const observer: Middleware = () => (next) => (action) => {
     observe?.(action as UnknownAction);
     return next(action);
@@ -53,7 +53,7 @@ export function createAppStore(
     devTools: false,
   });
   const persistor = persistStore(store);
-  const workers = workerRunner.run(runWorkers(rootWorkers));
+  const workers = workerRunner.run(workerTable(actions));
   return { store, persistor, workers, service: workerSeams.service, vault };
 }
 

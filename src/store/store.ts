@@ -8,16 +8,16 @@ import { dismissKeyboard } from '@/platform/keyboard';
 import { downloadPicture } from '@/platform/pictures';
 import { loadSealer } from '@/platform/sealing';
 import { persistentStorage } from '@/platform/storage';
-import { createServiceClient } from '@/services/ServiceClient';
 
 import { createAppStore } from './createAppStore';
+import { appServiceClient } from './serviceClient';
 
 export const { store, persistor, service, vault } = createAppStore({
   medium: persistentStorage,
   loadSealer,
   attempts: attemptsLedger,
   biometrics: { forgetSecret },
-  service: createServiceClient(AppSettings.serviceBaseUrl),
+  service: appServiceClient(AppSettings.serviceBaseUrl),
   alert: showAlert,
   keyboard: { dismissKeyboard },
   clock: () => Date.now(),
