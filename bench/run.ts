@@ -2,6 +2,9 @@
 // which are written together to bench/results.json (name → number, with the date and machine of the
 // run) for comparing runs, and into the README's table. `npm run bench -- persistence` runs only the
 // benchmarks whose name holds a word given, and puts their figures into the results already there.
+// The phone's crypto modules' stand-ins come first, before anything loads the app's crypto.
+import './nativeStandIns';
+
 import { runCryptoBench } from './crypto';
 import { runKeptPicturesBench } from './keptPictures';
 import type { Figures } from './medians';
