@@ -8,7 +8,8 @@
 // - PDFs served from the cache over 16 connections, after a warm-up;
 // - the service's memory after 400 distinct members' PDFs;
 // - a wrong check of a registration that exists and of one that does not, on the rule itself.
-// Its figures go by name into bench/results.json, beside those of `npm run bench`.
+// `npm run bench` runs it with the others (5 s a run); alone, its figures go by name into
+// bench/results.json beside those already there.
 //
 //   npx tsx bench/service-load.ts [seconds per run]    (after npm run web:build)
 import BetterSqlite3 from 'better-sqlite3';
@@ -191,8 +192,8 @@ async function withService(
   }
 }
 
-async function main() {
-  const seconds = Math.min(MAX_SECONDS, Number(process.argv[2] ?? 5));
+/** The figures of load runs of `seconds` each. */
+export async function runServiceLoadBench(seconds = 5): Promise<Figures> {
   if (!fs.existsSync(path.join(WEB_ROOT, 'index.html'))) throw new Error('Export the web app first: npm run web:build');
   const figures: Figures = {};
   // A watchdog in case a run does not end by itself.
@@ -203,6 +204,15 @@ async function main() {
     },
     (8 * seconds + 240) * 1000,
   );
+  try {
+    await loadRuns(seconds, figures);
+  } finally {
+    clearTimeout(watchdog);
+  }
+  return figures;
+}
+
+async function loadRuns(seconds: number, figures: Figures) {
   const load = (options: Record<string, unknown>) =>
     autocannon({ duration: seconds, maxOverallRequests: MAX_REQUESTS, ...options });
 
@@ -326,12 +336,17 @@ async function main() {
       `one that does not ${timing.unknownUs.toFixed(1)} µs (ratio ${(timing.knownUs / timing.unknownUs).toFixed(2)})`,
   );
   figures['service.wrongCheck.knownToUnknownRatio'] = timing.knownUs / timing.unknownUs;
-  writeResults({ run: thisRun(), figures: { ...readResults()?.figures, ...figures } });
-  console.log(`${Object.keys(figures).length} figures written to bench/results.json`);
-  clearTimeout(watchdog);
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+if (require.main === module) {
+  runServiceLoadBench(Math.min(MAX_SECONDS, Number(process.argv[2] ?? 5))).then(
+    (figures) => {
+      writeResults({ run: thisRun(), figures: { ...readResults()?.figures, ...figures } });
+      console.log(`${Object.keys(figures).length} figures written to bench/results.json`);
+    },
+    (error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
+}
