@@ -74,7 +74,7 @@ export const DEFAULT_LIMITS: ServiceLimits = {
     keepAliveMs: 5_000,
   },
   // PDFs are built in child processes, one a processor but one left to the event loop, at most
-  // eight: some 25 PDFs a second on eight processors, while the service's own memory stays that of its
+  // eight: some 50 PDFs a second on eight processors, while the service's own memory stays that of its
   // event loop and its kept answers (a process's memory goes back to the system when it ends; each
   // holds some 100 MB while it runs). A kept answer is about 410 KB, so about 300 members' answers are
   // kept. A client waiting for a PDF is answered before the connection's idle time-out would drop it.
