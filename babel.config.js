@@ -1,4 +1,5 @@
 module.exports = function (api) {
-  api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  // On the web the kit's elements are imported one by one: its index pulls in every element it has.
+  const web = api.caller((caller) => caller?.platform === 'web');
+  return { presets: ['babel-preset-expo'], plugins: web ? ['react-native-paper/babel'] : [] };
 };

@@ -3,15 +3,17 @@
 // - fallback: the JavaScript engine (Expo Go), at its own cost, compiled and in a child Node started
 //   with --jitless, the nearest stand-in for a phone's interpreter on this machine (a mid-range
 //   phone's core is slower again);
-// - native: OpenSSL on the phone, at its cost; the phone cannot run here, so node:crypto (the same
-//   OpenSSL PBKDF2) stands in for its speed.
+// - native: OpenSSL on the phone, at its cost; the phone cannot run here, so the app's native engine
+//   runs over node:crypto (the same OpenSSL PBKDF2) in its module's place (bench/nativeStandIns.ts).
+import './nativeStandIns';
+
 import { execFileSync } from 'node:child_process';
 
 import type { CryptoPrimitives } from '@/domain/cryptoPrimitives';
 import { FALLBACK_PASSWORD_ITERATIONS, nobleCrypto } from '@/domain/nobleCrypto';
 import { hashPassword, verifyPasswordHash } from '@/domain/passwordHash';
+import { nativeCrypto } from '@/platform/crypto/nativeCrypto';
 import { NATIVE_PASSWORD_ITERATIONS } from '@/platform/crypto/passwordCost';
-import { nodeCrypto } from '@idorvalen/identity-service/src/nodeCrypto';
 
 import { medianOf, type Figures } from './medians';
 import { withWebEngine } from './webEngine';
@@ -39,7 +41,7 @@ export async function benchPasswordHash(): Promise<Figures> {
     'passwordCheck.web.iterations': web.iterations,
     'passwordCheck.web.ms': web.verifyMs,
     'passwordCheck.native.iterations': NATIVE_PASSWORD_ITERATIONS,
-    'passwordCheck.native.nodeStandInMs': await verifyMedian(nodeCrypto, NATIVE_PASSWORD_ITERATIONS, 9),
+    'passwordCheck.native.nodeStandInMs': await verifyMedian(nativeCrypto, NATIVE_PASSWORD_ITERATIONS, 9),
     'passwordCheck.fallback.iterations': FALLBACK_PASSWORD_ITERATIONS,
     'passwordCheck.fallback.ms': await verifyMedian(nobleCrypto, FALLBACK_PASSWORD_ITERATIONS, 9),
     'passwordCheck.fallback.interpretedMs': measureInterpreted(),
@@ -48,7 +50,9 @@ export async function benchPasswordHash(): Promise<Figures> {
   const ms = (name: string) => `${f(name).toFixed(1)} ms`;
   console.log(`PBKDF2-SHA256, one check (median of 9):`);
   console.log(`  web, WebCrypto in Chromium, × ${f('web.iterations')}: ${ms('web.ms')}`);
-  console.log(`  native, × ${f('native.iterations')}: node:crypto's OpenSSL here ${ms('native.nodeStandInMs')}`);
+  console.log(
+    `  native, × ${f('native.iterations')}: the native engine over node:crypto's OpenSSL here ${ms('native.nodeStandInMs')}`,
+  );
   console.log(
     `  fallback, JavaScript, × ${f('fallback.iterations')}: ${ms('fallback.ms')}; ` +
       `without a compiler (--jitless) ${ms('fallback.interpretedMs')}`,

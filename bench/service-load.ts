@@ -2,21 +2,24 @@
 // own and a temporary data folder. Every run is bounded in time and in requests:
 // - "auth/token" and "identidade/check/" over 10 connections;
 // - the web app's "GET /" (1 connection) while 16 connections fetch PDFs that are built and signed
-//   afresh (the service's PDF cache off), and while 16 fetch one member's kept PDF, each after a
-//   warm-up (the first PDF built, the workers started);
+//   afresh (the service's PDF cache off), and while 16 fetch one member's kept PDF: the load in a
+//   process of its own after a warm-up (the first PDF built, the workers started), the probe from a
+//   second into it to its end;
 // - PDFs served from the cache over 16 connections, after a warm-up;
 // - the service's memory after 400 distinct members' PDFs;
 // - a wrong check of a registration that exists and of one that does not, on the rule itself.
-// Its figures go by name into bench/results.json, beside those of `npm run bench`.
+// `npm run bench` runs it with the others (5 s a run); alone, its figures go by name into
+// bench/results.json beside those already there.
 //
 //   npx tsx bench/service-load.ts [seconds per run]    (after npm run web:build)
 import BetterSqlite3 from 'better-sqlite3';
-import { spawn, type ChildProcess } from 'node:child_process';
+import { execFile, spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import readline from 'node:readline';
+import { promisify } from 'node:util';
 
 import { sealPayload } from '@/domain/envelope';
 import { loadSettings } from '@idorvalen/config/loadSettings';
@@ -88,6 +91,16 @@ function report(name: string, result: LoadResult) {
   if (result.non2xx > 0 || result.errors > 0) process.exitCode = 1;
 }
 
+/** autocannon with `options` in a process of its own (bench/loadProcess.ts). */
+async function loadInProcess(options: Record<string, unknown>): Promise<LoadResult> {
+  const { stdout } = await promisify(execFile)(
+    process.execPath,
+    ['--import', 'tsx', path.join(__dirname, 'loadProcess.ts'), JSON.stringify(options)],
+    { maxBuffer: 16 * 1024 * 1024 },
+  );
+  return JSON.parse(stdout) as LoadResult;
+}
+
 /** Asks for `url` again and again, one request at a time, until `until` settles; latencies in ms. */
 async function probeLatency(url: string, until: Promise<unknown>) {
   let done = false;
@@ -124,6 +137,21 @@ function memoryOf(pid: number): { residentMb: number; peakMb: number } {
   const status = fs.readFileSync(`/proc/${pid}/status`, 'utf8');
   const kb = (field: string) => Number(new RegExp(`^${field}:\\s+(\\d+) kB`, 'm').exec(status)?.[1] ?? NaN);
   return { residentMb: kb('VmRSS') / 1024, peakMb: kb('VmHWM') / 1024 };
+}
+
+/** The resident memory of a process's children together, in MB (the service's PDF processes). */
+function childrenMemoryMb(pid: number): number {
+  const file = `/proc/${pid}/task/${pid}/children`;
+  const children = fs.existsSync(file) ? fs.readFileSync(file, 'utf8').trim().split(/\s+/).filter(Boolean) : [];
+  let total = 0;
+  for (const child of children) {
+    try {
+      total += memoryOf(Number(child)).residentMb;
+    } catch {
+      // ended meanwhile
+    }
+  }
+  return total;
 }
 
 /** Copies of the first sample member under new registrations, each with a PDF of its own. */
@@ -164,8 +192,8 @@ async function withService(
   }
 }
 
-async function main() {
-  const seconds = Math.min(MAX_SECONDS, Number(process.argv[2] ?? 5));
+/** The figures of load runs of `seconds` each. */
+export async function runServiceLoadBench(seconds = 5): Promise<Figures> {
   if (!fs.existsSync(path.join(WEB_ROOT, 'index.html'))) throw new Error('Export the web app first: npm run web:build');
   const figures: Figures = {};
   // A watchdog in case a run does not end by itself.
@@ -176,6 +204,15 @@ async function main() {
     },
     (8 * seconds + 240) * 1000,
   );
+  try {
+    await loadRuns(seconds, figures);
+  } finally {
+    clearTimeout(watchdog);
+  }
+  return figures;
+}
+
+async function loadRuns(seconds: number, figures: Figures) {
   const load = (options: Record<string, unknown>) =>
     autocannon({ duration: seconds, maxOverallRequests: MAX_REQUESTS, ...options });
 
@@ -216,16 +253,18 @@ async function main() {
       connections: 16,
       timeout: 30,
     };
-    // Warm-up: the worker bundle made, the threads started, the member's PDF built (and kept, when
-    // the cache is on), the connections open.
-    await load({ ...options, duration: 2, maxOverallRequests: 64 });
-    return load({ ...options, ...extra });
+    // Warm-up: the worker bundle made, the workers started, the member's PDF built (and kept, when
+    // the cache is on).
+    await loadInProcess({ ...options, duration: 2, maxOverallRequests: 64 });
+    return { ...options, duration: seconds, maxOverallRequests: MAX_REQUESTS, ...extra };
   };
 
   /** `GET /` one request at a time while 16 connections fetch PDFs; both reported and named. */
   async function indexUnderPdfs(label: string, key: string, cacheBytes?: number) {
     await withService(cacheBytes === undefined ? {} : { limits: { pdf: { cacheBytes } } }, async (url) => {
-      const pdfs = pdfLoad(url);
+      const pdfs = loadInProcess(await pdfLoad(url));
+      // The probe starts once the load's process has started and its connections are busy.
+      await new Promise((resolve) => setTimeout(resolve, 1000));
       const index = await probeLatency(`${url}/`, pdfs);
       const result = await pdfs;
       report(`identidade/pdf/ ${label}, 16 connections, ${seconds} s (after a warm-up)`, result);
@@ -271,16 +310,19 @@ async function main() {
       );
       clearInterval(sampler);
       const afterMb = memoryOf(pid).residentMb;
+      const processesMb = childrenMemoryMb(pid);
       // The workers' idle time-out passes and the collector runs in the meantime.
       await new Promise((resolve) => setTimeout(resolve, 65_000));
       const rest = memoryOf(pid);
       console.log(
         `${DISTINCT_MEMBERS} distinct members' PDFs, 16 at a time (${failed} failed): service memory ` +
-          `peak ${Math.max(peakMb, rest.peakMb).toFixed(0)} MB, right after ${afterMb.toFixed(0)} MB, ` +
-          `at rest ${rest.residentMb.toFixed(0)} MB`,
+          `peak ${Math.max(peakMb, rest.peakMb).toFixed(0)} MB, right after ${afterMb.toFixed(0)} MB ` +
+          `(its PDF processes beside it ${processesMb.toFixed(0)} MB), at rest ${rest.residentMb.toFixed(0)} MB`,
       );
       if (failed > 0) process.exitCode = 1;
       figures['service.memory.after400Pdfs.peakMb'] = Math.max(peakMb, rest.peakMb);
+      figures['service.memory.after400Pdfs.rightAfterMb'] = afterMb;
+      figures['service.memory.after400Pdfs.pdfProcessesMb'] = processesMb;
       figures['service.memory.after400Pdfs.restMb'] = rest.residentMb;
     },
     (dataDir) => {
@@ -294,12 +336,17 @@ async function main() {
       `one that does not ${timing.unknownUs.toFixed(1)} µs (ratio ${(timing.knownUs / timing.unknownUs).toFixed(2)})`,
   );
   figures['service.wrongCheck.knownToUnknownRatio'] = timing.knownUs / timing.unknownUs;
-  writeResults({ run: thisRun(), figures: { ...readResults()?.figures, ...figures } });
-  console.log(`${Object.keys(figures).length} figures written to bench/results.json`);
-  clearTimeout(watchdog);
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+if (require.main === module) {
+  runServiceLoadBench(Math.min(MAX_SECONDS, Number(process.argv[2] ?? 5))).then(
+    (figures) => {
+      writeResults({ run: thisRun(), figures: { ...readResults()?.figures, ...figures } });
+      console.log(`${Object.keys(figures).length} figures written to bench/results.json`);
+    },
+    (error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
+}

@@ -43,8 +43,21 @@ function noteWrites() {
   };
 }
 
-// Runs in the page: one derivation at the web build's cost, the slow step of an unlock, `runs` times.
-async function derivationTimes({ runs, iterations }: { runs: number; iterations: number }): Promise<number[]> {
+// The bits one derivation of the offline password gives (its 32 bytes, src/domain/passwordHash.ts).
+// A derivation of more bits costs one whole derivation again per 256 bits of SHA-256.
+const DERIVED_BITS = 256;
+
+// Runs in the page: one derivation as the web build's engine makes it (src/platform/crypto), the slow
+// step of an unlock, `runs` times.
+async function derivationTimes({
+  runs,
+  iterations,
+  bits,
+}: {
+  runs: number;
+  iterations: number;
+  bits: number;
+}): Promise<number[]> {
   const times: number[] = [];
   for (let run = 0; run < runs; run++) {
     const start = performance.now();
@@ -52,7 +65,7 @@ async function derivationTimes({ runs, iterations }: { runs: number; iterations:
       'deriveBits',
     ]);
     const salt = crypto.getRandomValues(new Uint8Array(16));
-    await crypto.subtle.deriveBits({ name: 'PBKDF2', hash: 'SHA-256', salt, iterations }, password, 512);
+    await crypto.subtle.deriveBits({ name: 'PBKDF2', hash: 'SHA-256', salt, iterations }, password, bits);
     times.push(performance.now() - start);
   }
   return times;
@@ -118,7 +131,11 @@ export function runVaultUnlockBench(): Promise<Figures> {
     const { tabs, card } = await unlockTimes(page, PASSWORD, RUNS, (page) =>
       page.getByText(MEMBER_NAME, { exact: true }).first().waitFor({ timeout: 15000 }),
     );
-    const derivations = await page.evaluate(derivationTimes, { runs: RUNS, iterations: ITERATIONS });
+    const derivations = await page.evaluate(derivationTimes, {
+      runs: RUNS,
+      iterations: ITERATIONS,
+      bits: DERIVED_BITS,
+    });
     console.log(
       `a wrong try with the vault shut: ${(bytes / 1024).toFixed(2)} KB written in ${written.length} values ` +
         `(${written.map(({ key, length }) => `${key} ${length}`).join(', ')})`,
@@ -134,6 +151,7 @@ export function runVaultUnlockBench(): Promise<Figures> {
       'vault.unlockToTabsMsChromium': median(tabs),
       'vault.unlockToCardMsChromium': median(card),
       'vault.pbkdf2MsChromium': derivation,
+      'vault.unlockToCardInDerivations': median(card) / derivation,
       'vault.bytesPerWrongTry': bytes,
       'vault.writesPerWrongTry': written.length,
     };

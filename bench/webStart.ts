@@ -1,6 +1,7 @@
 // The web build: its bundle's size, what of it runs before the first screen, and two starts in
 // Chromium from the address to the onboarding's text: the first visit in a new browser context (nothing
-// cached), and a second start in that context once the first visit's service worker holds the app.
+// cached), and a second start in that context once the first visit's service worker holds the app;
+// and the bytes that worker keeps from the first visit.
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -57,6 +58,7 @@ export async function runWebStartBench(webRoot = DIST): Promise<Figures> {
     const cold: number[] = [];
     const warm: number[] = [];
     let initial: string[] = [];
+    let precached = 0;
     for (let run = 0; run < RUNS; run++) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
       const first = await startOnce(context, service.url);
@@ -67,6 +69,15 @@ export async function runWebStartBench(webRoot = DIST): Promise<Figures> {
       await first.page.waitForLoadState('networkidle');
       await first.page.evaluate(async () => {
         if (await navigator.serviceWorker.getRegistration()) await navigator.serviceWorker.ready;
+      });
+      precached = await first.page.evaluate(async () => {
+        let bytes = 0;
+        for (const name of await caches.keys()) {
+          const cache = await caches.open(name);
+          for (const request of await cache.keys())
+            bytes += (await (await cache.match(request))!.arrayBuffer()).byteLength;
+        }
+        return bytes / 1024;
       });
       await first.page.close();
       const second = await startOnce(context, service.url);
@@ -79,6 +90,7 @@ export async function runWebStartBench(webRoot = DIST): Promise<Figures> {
     );
     console.log(`first visit to the onboarding: median ${median(cold).toFixed(0)} ms of ${RUNS}`);
     console.log(`second start to the onboarding: median ${median(warm).toFixed(0)} ms of ${RUNS}`);
+    console.log(`kept by the service worker after the first visit: ${precached.toFixed(0)} KB`);
     return {
       'webBundle.initialKB': before.raw,
       'webBundle.initialGzipKB': before.gzip,
@@ -86,6 +98,7 @@ export async function runWebStartBench(webRoot = DIST): Promise<Figures> {
       'webBundle.totalGzipKB': total.gzip,
       'webStart.coldMs': median(cold),
       'webStart.warmMs': median(warm),
+      'webStart.precachedKB': precached,
     };
   } finally {
     await browser.close();

@@ -38,7 +38,14 @@ export const MAY_IMPORT = {
 /** Imported by anyone: pictures and their declarations. */
 const LEAVES = ['assets'];
 /** The store's wiring starts the workers and builds the service client; the rest of the store is the slice. */
-const STORE_WIRING = ['src/store/rootWorkers.ts', 'src/store/createAppStore.ts', 'src/store/store.ts'];
+const STORE_WIRING = [
+  'src/store/rootWorkers.ts',
+  'src/store/createAppStore.ts',
+  'src/store/store.ts',
+  'src/store/serviceClient.ts',
+  'src/store/serviceClient.web.ts',
+  'src/store/laterParts.ts',
+];
 /** Modules that only their own folder may import. */
 const PRIVATE = { 'src/theme/palette': 'src/theme' };
 

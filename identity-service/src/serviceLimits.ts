@@ -84,13 +84,14 @@ export const DEFAULT_LIMITS: ServiceLimits = {
     connectionIdleMs: 25_000,
     keepAliveMs: 5_000,
   },
-  // Two threads sign (one on a single processor): a few PDFs a second, while the event loop keeps
-  // its processor and each thread's memory stays counted (400 members' PDFs: about 360 MB at the
-  // peak with two, 430 MB with three). A kept answer is about 410 KB, so about 300 members' answers
-  // are kept. A client waiting for a PDF is answered before the connection's idle time-out would
-  // drop it.
+  // PDFs are built in child processes, one a processor but one left to the event loop, at most
+  // eight: some 50 PDFs a second on eight processors, while the service's own memory stays that of its
+  // event loop and its kept answers (a process's memory goes back to the system when it ends; each
+  // holds some 100 MB while it runs). A kept answer is about 410 KB, so about 300 members' answers are
+  // kept. A client waiting for a PDF is answered before the connection's idle time-out would drop it.
   pdf: {
-    workers: Math.min(2, availableParallelism()),
+    workers: Math.max(1, Math.min(8, availableParallelism() - 1)),
+    pdfsPerWorker: 500,
     queue: 64,
     cacheBytes: 128 * 1024 * 1024,
     waitMs: 20_000,

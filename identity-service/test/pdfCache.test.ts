@@ -106,15 +106,13 @@ function childProcesses(): string[] {
 it('leaves no process behind over idle cycles of the PDF workers', async () => {
   const h = await startHarness({ limits: { pdf: { cacheBytes: 0, idleMs: 100, workers: 2 } } });
   try {
-    const cycle = async () => {
+    const before = childProcesses();
+    for (let cycle = 0; cycle < 4; cycle++) {
       await Promise.all([fetchPdf(h), fetchPdf(h, JOAO)]);
-      // Past the idle time-out: the threads end, and the next PDFs start new ones.
-      await new Promise((resolve) => setTimeout(resolve, 400));
-      return childProcesses();
-    };
-    const first = await cycle();
-    for (let i = 0; i < 3; i++) expect(await cycle()).toEqual(first);
-    expect(first).not.toContain('esbuild');
+      // Past the idle time-out the PDF processes end, each of them, and the next PDFs start new ones.
+      while (childProcesses().join() !== before.join()) await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    expect(childProcesses()).not.toContain('esbuild');
   } finally {
     await h.close();
   }

@@ -1,15 +1,25 @@
 // The navigators' screens past the onboarding, fetched the first time one of them is shown: the forms
 // and their validation, the card, the QR drawing and the export stay out of the first screen's code.
-// They come as one bundle: the bundler puts code shared by several lazily loaded bundles (the forms) in
-// a common bundle that the page loads at once, which would defeat the split.
+// They come in one bundle with the store's worker table and HTTP client (pastFirstScreen.ts), which are
+// handed to the store as soon as they are in: until then the store keeps what is dispatched for its
+// workers, and a request waits. Fetched any earlier, while the onboarding is being read, the bundle's
+// evaluation would hold the page's thread just as the member starts to use it.
 import type { ComponentType } from 'react';
+
+import { handInLaterParts } from '@/store/laterParts';
 
 import { lazyScreen } from './lazyScreen';
 
-type Screens = typeof import('./pastOnboarding');
+type Screens = typeof import('./pastFirstScreen');
 let screens: Screens | undefined;
 
-const load = async () => (screens ??= await import('./pastOnboarding'));
+async function load() {
+  if (!screens) {
+    screens = await import('./pastFirstScreen');
+    handInLaterParts(screens);
+  }
+  return screens;
+}
 
 const screen = (name: 'Login' | 'OfflineLogin' | 'Password' | 'Pesquisa' | 'Politica') =>
   lazyScreen(

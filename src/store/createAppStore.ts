@@ -12,7 +12,7 @@ import {
   REGISTER,
   REHYDRATE,
 } from 'redux-persist';
-import createSagaMiddleware from 'redux-saga';
+import createSagaMiddleware, { stdChannel } from 'redux-saga';
 
 import type { AttemptsLedger } from '@/platform/attempts/types';
 import type { EnrolmentKeyStore } from '@/platform/enrolmentKey/types';
@@ -24,9 +24,8 @@ import { increasePasswordAttemps, logout, resetPasswordAttemps } from './actions
 import { persistConfigFor, rootReducer } from './persistConfig';
 import { sealedStateMedium } from './persistence/sealedStateMedium';
 import { triesLedger } from './persistence/triesLedger';
-import { rootWorkers } from './rootWorkers';
 import type { StorageState } from './types';
-import { runWorkers } from './workerRunner';
+import { workerTable } from './workerTable';
 
 export type AppSeams = Omit<WorkerSeams, 'vault' | 'tries'> & {
   /** The phone's storage, which outlives the process: the state is kept there and restored from it. */
@@ -66,7 +65,8 @@ export function createAppStore(
     flush: () => persistor.flush(),
   });
   const workerSeams: WorkerSeams = { ...seams, vault, tries };
-  const workerRunner = createSagaMiddleware({ context: { [SEAMS]: workerSeams } });
+  const actions = stdChannel<UnknownAction>();
+  const workerRunner = createSagaMiddleware({ channel: actions, context: { [SEAMS]: workerSeams } });
   const observer: Middleware = () => (next) => (action) => {
     observe?.(action as UnknownAction);
     return next(action);
@@ -83,7 +83,7 @@ export function createAppStore(
     devTools: false,
   });
   const persistor = persistStore(store);
-  const workers = workerRunner.run(runWorkers(rootWorkers));
+  const workers = workerRunner.run(workerTable(actions));
   // What a check in another tab counted or erased, taken here too: every tab counts from the same number.
   attempts.onNews(({ count, erased }) => {
     if (erased) store.dispatch(logout());

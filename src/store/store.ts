@@ -10,9 +10,9 @@ import { downloadPicture } from '@/platform/pictures';
 import { isConnected } from '@/platform/reachability';
 import { loadSealer } from '@/platform/sealing';
 import { persistentStorage } from '@/platform/storage';
-import { createServiceClient } from '@/services/ServiceClient';
 
 import { createAppStore } from './createAppStore';
+import { appServiceClient } from './serviceClient';
 
 export const { store, persistor, seams } = createAppStore({
   medium: persistentStorage,
@@ -20,7 +20,7 @@ export const { store, persistor, seams } = createAppStore({
   enrolmentKeys: enrolmentKeyStore,
   attempts: attemptsLedger,
   biometrics: { isSensorAvailable, biometricKeysExist, createKeys, simplePrompt, forgetSecret },
-  service: createServiceClient(AppSettings.serviceBaseUrl),
+  service: appServiceClient(AppSettings.serviceBaseUrl),
   alert: showAlert,
   keyboard: { dismissKeyboard },
   clock: () => Date.now(),

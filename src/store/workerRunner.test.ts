@@ -1,8 +1,8 @@
 import { configureStore, Tuple } from '@reduxjs/toolkit';
-import createSagaMiddleware from 'redux-saga';
+import createSagaMiddleware, { stdChannel } from 'redux-saga';
 import { call, put } from 'redux-saga/effects';
 
-import { runWorkers } from './workerRunner';
+import { runWorkers, runWorkersOnceLoaded, type WorkerRow } from './workerRunner';
 
 type Step = { type: string; payload?: string };
 
@@ -83,5 +83,68 @@ describe('worker table', () => {
     expect(seen.map((step) => step.type)).toEqual(['GO', 'GO', 'OK']);
     expect(error).toHaveBeenCalled();
     error.mockRestore();
+  });
+});
+
+describe('worker table that comes later', () => {
+  // A store whose table comes when `arrive` is called, as the web's comes with the code past the first screen.
+  function storeWithLaterTable() {
+    const seen: Step[] = [];
+    const actions = stdChannel<Step>();
+    const runner = createSagaMiddleware({ channel: actions });
+    const store = configureStore({
+      reducer: (state: Step[] = [], action: Step) => (action.type.startsWith('@@') ? state : [...state, action]),
+      middleware: () => new Tuple(runner),
+      devTools: false,
+    });
+    store.subscribe(() => seen.splice(0, seen.length, ...store.getState()));
+    let arrive!: (rows: readonly WorkerRow[]) => void;
+    runner.run(runWorkersOnceLoaded(new Promise((resolve) => (arrive = resolve)), actions));
+    return { store, seen, arrive };
+  }
+
+  it('hands the actions dispatched before it came to its rows, in order, once each, and runs on after', async () => {
+    const started: string[] = [];
+    function* note(action: Step) {
+      started.push(`${action.type}:${action.payload}`);
+      yield put({ type: 'DONE', payload: action.payload });
+    }
+    const { store, seen, arrive } = storeWithLaterTable();
+    store.dispatch({ type: 'A', payload: '1' });
+    store.dispatch({ type: 'B', payload: '2' });
+    store.dispatch({ type: 'OTHER', payload: '3' });
+    await flush();
+    expect(started).toEqual([]);
+
+    arrive([
+      ['A', note],
+      ['B', note],
+    ]);
+    await flush();
+    store.dispatch({ type: 'A', payload: '4' });
+    await flush();
+
+    expect(started).toEqual(['A:1', 'B:2', 'A:4']);
+    // The reducer saw each early action once: handing them to the rows dispatches nothing again.
+    expect(seen.map((step) => step.payload)).toEqual(['1', '2', '3', '1', '2', '4', '4']);
+  });
+
+  it('keeps latest-wins across the actions that waited for it', async () => {
+    const answers = [deferred(), deferred()];
+    let started = 0;
+    function* worker(action: Step) {
+      const answer: string = yield call(() => answers[started++].promise);
+      yield put({ type: 'DONE', payload: `${action.payload}:${answer}` });
+    }
+    const { store, seen, arrive } = storeWithLaterTable();
+    store.dispatch({ type: 'ASK', payload: 'first' });
+    store.dispatch({ type: 'ASK', payload: 'second' });
+    arrive([['ASK', worker]]);
+    await flush();
+    answers[0].resolve('a');
+    answers[1].resolve('b');
+    await flush();
+
+    expect(seen.filter((step) => step.type === 'DONE')).toEqual([{ type: 'DONE', payload: 'second:b' }]);
   });
 });

@@ -1,5 +1,6 @@
-import type { Saga } from 'redux-saga';
-import { all, call, takeLatest } from 'redux-saga/effects';
+import type { UnknownAction as Action } from '@reduxjs/toolkit';
+import { buffers, type Channel, type MulticastChannel, type Saga } from 'redux-saga';
+import { actionChannel, all, call, flush, fork, takeLatest } from 'redux-saga/effects';
 
 /** One row of a worker table: the action type (or types) that start the worker, latest-wins across them. */
 export type WorkerRow = readonly [type: string | string[], worker: Saga];
@@ -19,5 +20,21 @@ function guarded(worker: Saga) {
 export function runWorkers(rows: readonly WorkerRow[]) {
   return function* workerTable() {
     yield all(rows.map(([type, worker]) => takeLatest(type, guarded(worker))));
+  };
+}
+
+/**
+ * The table of `rows`, which come later than the store: what is dispatched meanwhile waits, in order,
+ * and reaches the rows once they have started, through `actions`, the store's own stream of actions
+ * (the reducer has had those actions already). From then on the table runs as `runWorkers` does.
+ */
+export function runWorkersOnceLoaded(rows: Promise<readonly WorkerRow[]>, actions: MulticastChannel<Action>) {
+  return function* workerTableOnceLoaded() {
+    const early: Channel<Action> = yield actionChannel('*', buffers.expanding<Action>());
+    const loaded: readonly WorkerRow[] = yield call(() => rows);
+    yield fork(runWorkers(loaded));
+    const waiting: Action[] = yield flush(early);
+    early.close();
+    for (const action of waiting) actions.put(action);
   };
 }

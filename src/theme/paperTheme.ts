@@ -1,12 +1,14 @@
 // The UI kit's light theme, every colour drawn from the brand's: no stock colour is left.
-import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+// The kit's default theme is its light one, named so because the web build imports the kit's parts one
+// by one and that name has a part of its own (its light theme's does not).
+import { DefaultTheme, type MD3Theme } from 'react-native-paper';
 
 import { alpha, blueDark, brand, errorRed, grey, mix } from './palette';
 
 const surface = grey.white;
 
 export const theme: MD3Theme = {
-  ...MD3LightTheme,
+  ...DefaultTheme,
   roundness: 2,
   // Every colour of the kit is given here, so the type names any the kit adds.
   colors: {

@@ -3,7 +3,6 @@
 // are the app's: the same card-frame art under the same placement table.
 
 import { pdflibAddPlaceholder } from '@signpdf/placeholder-pdf-lib';
-import { P12Signer } from '@signpdf/signer-p12';
 import signpdf from '@signpdf/signpdf';
 import fs from 'node:fs';
 import {
@@ -41,6 +40,7 @@ import type { Member } from '../database';
 import type { MilitarRecord } from '../memberRecord';
 import { mediaFile } from '../pictures/memberPictures';
 import { cardArt } from './cardArt';
+import { CardSigner } from './cardSigner';
 import { issueTime } from './issueTime';
 import { buildQrText } from './qrText';
 
@@ -315,7 +315,7 @@ export async function buildSignedCardPdf(ctx: CardPdfContext, member: Pick<Membe
     signingTime: now,
   });
   const unsigned = Buffer.from(await doc.save({ useObjectStreams: false }));
-  const signer = new P12Signer(ctx.certificate.p12, { passphrase: ctx.certificate.p12Passphrase });
+  const signer = new CardSigner(ctx.certificate.p12, ctx.certificate.p12Passphrase);
   const pdf = await signpdf.sign(unsigned, signer, now);
   return { fileName: fileNameFor(record.regantigo, now), pdf };
 }

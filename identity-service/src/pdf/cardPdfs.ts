@@ -1,11 +1,10 @@
-// The signed PDFs of members' cards, built, signed and sealed in worker threads (about a third of a
+// The signed PDFs of members' cards, built, signed and sealed in child processes (about a fifth of a
 // second of processor time each), so that the event loop goes on answering meanwhile, and kept per
 // member as the bytes of the sealed answer: a kept answer stands while the member's record and the
 // certificate are those it was made from (new pictures come with new addresses, so they change the
 // record too), and a seal made once is as good as a fresh one. Requests for one member's PDF that
 // arrive while it is being built wait for that one build. What is kept is bounded by its bytes.
 import { createHash } from 'node:crypto';
-import { Piscina } from 'piscina';
 
 import type { AppSettings } from '@/domain/settingsSchema';
 
@@ -13,6 +12,7 @@ import { certificateValidityText, type SigningCertificate } from '../certificate
 import type { Member } from '../database';
 import { ApiError, ErrorCode } from '../errors';
 import { CARD_ART_DIR } from '../paths';
+import { processPool, type ProcessPool } from './processPool';
 import type { SignedCardTask } from './signedCardTask';
 import { bundleWorker, type WorkerBundle } from './workerBundle';
 
@@ -26,15 +26,17 @@ function withinTime(answer: Promise<Buffer>, ms: number): Promise<Buffer> {
 }
 
 export type PdfLimits = {
-  /** Worker threads that build PDFs. */
+  /** Processes that build PDFs at most. */
   workers: number;
+  /** A process ends after this many PDFs; the next PDF starts a new one. */
+  pdfsPerWorker: number;
   /** PDFs waiting for a worker, past which a request is answered 503. */
   queue: number;
   /** Bytes of kept answers, past which the least recently asked for goes first. 0 keeps none. */
   cacheBytes: number;
   /** A request whose PDF is not made by then is answered 503 in the envelope (the PDF is still kept). */
   waitMs: number;
-  /** A worker thread with nothing to do for this long ends; the next PDF starts a new one. */
+  /** A process with nothing to do for this long ends; the next PDF starts a new one. */
   idleMs: number;
 };
 
@@ -56,27 +58,24 @@ type Source = {
 
 type Kept = { key: string; answer: Promise<Buffer>; bytes: number };
 
-// A worker's heap, small: one card takes a few megabytes, and an uncapped thread grows its heap to
-// tens of megabytes before collecting, which the process keeps after the thread has ended.
-const WORKER_HEAP = { maxOldGenerationSizeMb: 64, maxYoungGenerationSizeMb: 8 };
+// A process's heap, small: one card takes a few megabytes, and an uncapped heap grows to tens of
+// megabytes before collecting.
+const WORKER_HEAP = ['--max-old-space-size=64', '--max-semi-space-size=4'];
 
 export function cardPdfs(source: Source, limits: PdfLimits): CardPdfs {
   let bundle: Promise<WorkerBundle> | undefined;
-  let pool: Promise<Piscina<SignedCardTask, Uint8Array>> | undefined;
+  let pool: Promise<ProcessPool<SignedCardTask, Uint8Array>> | undefined;
   const workers = () => {
     bundle ??= bundleWorker();
-    pool ??= bundle.then(
-      ({ file }) =>
-        new Piscina<SignedCardTask, Uint8Array>({
-          filename: file,
-          name: 'signedCardAnswer',
-          // Started when first needed, and let go when idle: most runs of the service sign few PDFs.
-          minThreads: 0,
-          maxThreads: limits.workers,
-          maxQueue: limits.queue,
-          idleTimeout: limits.idleMs,
-          resourceLimits: WORKER_HEAP,
-        }),
+    // Started when first needed, and let go when idle: most runs of the service sign few PDFs.
+    pool ??= bundle.then(({ file }) =>
+      processPool<SignedCardTask, Uint8Array>({
+        file,
+        processes: limits.workers,
+        idleMs: limits.idleMs,
+        tasksPerProcess: limits.pdfsPerWorker,
+        execArgv: WORKER_HEAP,
+      }),
     );
     return pool;
   };
@@ -102,11 +101,11 @@ export function cardPdfs(source: Source, limits: PdfLimits): CardPdfs {
   }
 
   async function build(member: Member): Promise<Buffer> {
-    const threads = await workers();
-    if (threads.queueSize >= limits.queue) {
+    const processes = await workers();
+    if (processes.queueSize() >= limits.queue) {
       throw new ApiError(503, ErrorCode.internal, 'too many PDFs being made; try again');
     }
-    const bytes = await threads.run({
+    const bytes = await processes.run({
       record: member.record,
       dataDir: source.dataDir,
       artDir: CARD_ART_DIR,
