@@ -24,11 +24,21 @@ export function AlertHost() {
   const { colors: kit, roundness } = useTheme();
   useEffect(() => subscribeAlerts(setAlerts), []);
   const current = alerts[0];
+
+  // A button's action runs once its alert has gone and given the focus back, as a phone's alert runs it
+  // after closing: an action that puts the focus somewhere of its own keeps it there.
+  const pendingAction = useRef<(() => void) | undefined>(undefined);
+  useEffect(() => {
+    const action = pendingAction.current;
+    pendingAction.current = undefined;
+    action?.();
+  }, [current?.id]);
+
   if (!current) return null;
 
   const press = (button: AlertButton) => {
+    pendingAction.current = button.onPress;
     dismissAlert(current.id);
-    button.onPress?.();
   };
   const cancelButton = current.buttons.find((button) => button.style === 'cancel');
   const onDismiss = current.cancelable

@@ -62,7 +62,6 @@ export function OfflineLogin() {
     });
   }, [showing, dispatch, service]);
 
-  useBiometricUnlock(showing.enrolled, isShown);
   const footerVisible = useShownAfterKeyboard();
   const checkPassword = usePasswordCheck(showing.enrolled, isShown);
 
@@ -72,6 +71,9 @@ export function OfflineLogin() {
     OFFLINE_LOGIN_FIELDS,
     ({ codigo }) => checkPassword(codigo),
   );
+
+  // Without biometric unlock, the password is the way on.
+  useBiometricUnlock(showing.enrolled, isShown, () => form.setFocus('codigo'));
 
   const forgot = () =>
     showAlert(ATENCAO, FORGOT_ALERT.message, [
