@@ -38,7 +38,10 @@ export function FormField<Form extends FieldValues>({ form, field, onHelp }: For
         const input = {
           ...settings,
           ...returnKeepsFocus,
-          ref,
+          ref: (input: Parameters<typeof ref>[0]) => {
+            ref(input);
+            form.keepInput(name, input);
+          },
           returnKeyType: form.returnKeyType(name),
           onSubmitEditing: () => form.returnKeyPressed(name),
           value,

@@ -1,5 +1,5 @@
 import { yupResolver } from '@hookform/resolvers/yup';
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
 import {
   useForm,
   type DefaultValues,
@@ -23,7 +23,11 @@ export type AppForm<Form extends FieldValues> = UseFormReturn<Form> & {
   returnKeyType: (name: Path<Form>) => ReturnKeyTypeOptions;
   /** The return key pressed in the field `name`: the focus goes on to the next field; the last submits. */
   returnKeyPressed: (name: Path<Form>) => void;
+  /** Keeps the input drawn for the field `name`, for the return key of the field before it to focus. */
+  keepInput: (name: Path<Form>, input: Focusable | null) => void;
 };
+
+type Focusable = { focus: () => void };
 
 /**
  * A form of the app: checked against its schema when submitted, then again at every change, so a
@@ -41,7 +45,10 @@ export function useAppForm<Form extends FieldValues>(
   // The resolver's type is worked out from a concrete schema; for a schema of any form it is the form's.
   const resolver = yupResolver(schema) as unknown as Resolver<Form>;
   const form = useForm<Form>({ resolver, mode: 'onSubmit', reValidateMode: 'onChange', defaultValues });
-  const { handleSubmit, setFocus } = form;
+  const { handleSubmit } = form;
+  // The inputs as drawn, set when they are: the form's own registry of fields takes them a moment
+  // later, and a return key pressed meanwhile would find nothing to focus.
+  const inputs = useRef<Partial<Record<Path<Form>, Focusable>>>({});
 
   const submit = useCallback(() => void handleSubmit(onValid)(), [handleSubmit, onValid]);
 
@@ -57,7 +64,11 @@ export function useAppForm<Form extends FieldValues>(
     returnKeyPressed: (name) => {
       const following = next(name);
       if (following === undefined) submit();
-      else setFocus(following);
+      else inputs.current[following]?.focus();
+    },
+    keepInput: (name, input) => {
+      if (input) inputs.current[name] = input;
+      else delete inputs.current[name];
     },
   };
 }
