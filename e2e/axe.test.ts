@@ -48,8 +48,9 @@ type Screen = {
 const tabBarSettled = (page: Page) => page.waitForTimeout(600);
 
 // Runs in the page, once a frame: whether the fields' labels have looked the same for the last few
-// frames. A refused form puts the focus on its first refused field, whose label then moves and fades
-// into its focused look; its colours on the way are no colours of the screen at rest.
+// frames. A refused form puts the focus on its first refused field (and "Não" to the biometric question
+// on the password), whose label then moves and fades into its focused look; its colours on the way are
+// no colours of the screen at rest.
 function labelsAtRest(): boolean {
   const look = [...document.querySelectorAll('[data-testid^="text-input-flat-label"]')]
     .map((label) => {
@@ -181,6 +182,8 @@ const SCREENS: readonly Screen[] = [
     async reach({ browsing: { page } }) {
       await answerAlert(page, 'Você gostaria de ativar o login por biometria?', 'Não');
       await onOfflineLogin(page);
+      // "Não" puts the focus in the password field, whose label moves into its focused look.
+      await page.waitForFunction(labelsAtRest);
       return page;
     },
   },
