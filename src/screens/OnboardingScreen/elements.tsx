@@ -1,4 +1,4 @@
-import type { ReactElement, ReactNode } from 'react';
+import { useState, type ReactElement, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import logo from '@/assets/images/logo.png';
@@ -34,7 +34,8 @@ export function LoginButton({ label, onPress }: { label: string; onPress: () => 
 
 /**
  * A page: from top to bottom its picture, its title and its body, centred on a tall window. Where the
- * page is taller than the room above the bar (a phone turned on its side), it scrolls.
+ * page is taller than the room above the bar (a phone turned on its side), it scrolls, and is then a
+ * stop of the keyboard of its own, so that the arrow keys scroll a page that holds no control.
  */
 export function OnboardingPage({
   picture,
@@ -47,8 +48,13 @@ export function OnboardingPage({
 }) {
   const { width, height } = useWindowDimensions();
   const upright = height > width;
+  const [room, setRoom] = useState(0);
+  const [content, setContent] = useState(0);
   return (
     <ScrollView
+      focusable={content > room + 1}
+      onLayout={({ nativeEvent }) => setRoom(nativeEvent.layout.height)}
+      onContentSizeChange={(_, contentHeight) => setContent(contentHeight)}
       style={styles.scroller}
       contentContainerStyle={[styles.page, upright ? styles.pageUpright : styles.pageWide]}
     >
