@@ -1,12 +1,14 @@
-// Accessibility of every screen: axe finds no serious or critical violation, and every control shown is
-// at least 44 by 44 CSS pixels, the smallest target a finger hits reliably. The screens are walked in
-// the order a member meets them, at every window of the shared list, each screen checked at each: one
-// test file a window (axe-<width>x<height>.test.ts), so that the windows are walked side by side.
+// Accessibility of every screen: axe finds no serious or critical violation, every control shown is
+// at least 44 by 44 CSS pixels, the smallest target a finger hits reliably, and no name or title in the
+// page is English (englishNames.ts says how that is decided). The screens are walked in the order a
+// member meets them, at every window of the shared list, each screen checked at each: one test file a
+// window (axe-<width>x<height>.test.ts), so that the windows are walked side by side.
 import AxeBuilder from '@axe-core/playwright';
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
+import { englishNames, RULES } from './englishNames';
 import { settled, startHarness, type Harness, type Viewport } from './harness';
 import {
   alertDialog,
@@ -39,6 +41,30 @@ type Screen = {
   /** From the screen before in the table to this one; returns the page that shows it. */
   reach(walk: Walk): Promise<Page>;
 };
+
+// Runs in the page, once a frame: whether the fields' labels have looked the same for the last few
+// frames. A refused form puts the focus on its first refused field (and "Não" to the biometric question
+// on the password), whose label then moves and fades into its focused look; its colours on the way are
+// no colours of the screen at rest.
+function labelsAtRest(): boolean {
+  const look = [...document.querySelectorAll('[data-testid^="text-input-flat-label"]')]
+    .map((label) => {
+      const style = getComputedStyle(label);
+      return `${style.color} ${style.opacity} ${style.transform}`;
+    })
+    .join('|');
+  const seen = window as unknown as { labelLook?: string; labelFrames?: number };
+  seen.labelFrames = seen.labelLook === look ? (seen.labelFrames ?? 0) + 1 : 0;
+  seen.labelLook = look;
+  return seen.labelFrames >= 10;
+}
+
+/** Sends a form by its button and waits for `message` and for the focused field's label to come to rest. */
+async function refused(page: Page, button: string, message: string) {
+  await page.getByText(button, { exact: true }).click();
+  await text(page, message);
+  await page.waitForFunction(labelsAtRest);
+}
 
 const text = (page: Page, shown: string) => page.getByText(shown, { exact: true }).first().waitFor({ timeout: 15000 });
 
@@ -84,8 +110,7 @@ const SCREENS: readonly Screen[] = [
   {
     name: 'registration with its validation messages',
     async reach({ browsing: { page } }) {
-      await page.getByText('Acessar', { exact: true }).click();
-      await text(page, 'O Número do Cartão é obrigatório.');
+      await refused(page, 'Acessar', 'O Número do Cartão é obrigatório.');
       return page;
     },
   },
@@ -130,8 +155,7 @@ const SCREENS: readonly Screen[] = [
   {
     name: 'password creation with its validation messages',
     async reach({ browsing: { page } }) {
-      await page.getByText('Criar Senha', { exact: true }).click();
-      await text(page, 'A senha é obrigatória.');
+      await refused(page, 'Criar Senha', 'A senha é obrigatória.');
       return page;
     },
   },
@@ -153,6 +177,8 @@ const SCREENS: readonly Screen[] = [
     async reach({ browsing: { page } }) {
       await answerAlert(page, 'Você gostaria de ativar o login por biometria?', 'Não');
       await onOfflineLogin(page);
+      // "Não" puts the focus in the password field, whose label moves into its focused look.
+      await page.waitForFunction(labelsAtRest);
       return page;
     },
   },
@@ -205,8 +231,7 @@ const SCREENS: readonly Screen[] = [
   {
     name: 'settings with its validation messages',
     async reach({ browsing: { page } }) {
-      await page.getByText('Atualizar Senha', { exact: true }).click();
-      await text(page, 'A senha atual é obrigatória.');
+      await refused(page, 'Atualizar Senha', 'A senha atual é obrigatória.');
       return page;
     },
   },
@@ -376,6 +401,7 @@ export function walkScreensAt(size: string) {
           keptPairReport.push(`${screen.name} at ${size}: ${keptPair.length ? keptPair.join('; ') : 'none'}`);
           assert.deepEqual(violations, [], `no serious or critical violation on ${screen.name}`);
           assert.deepEqual(await page.evaluate(smallTargets), [], `every control of ${screen.name} is 44 by 44`);
+          assert.deepEqual(await page.evaluate(englishNames, RULES), [], `every name on ${screen.name} is Portuguese`);
         } finally {
           if (page !== walk.browsing.page) await page.close();
         }

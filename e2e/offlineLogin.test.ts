@@ -112,6 +112,8 @@ describe('biometric unlock with a platform authenticator', () => {
     const { context, page, cdp, authenticatorId } = await browse(harness, { authenticator: true });
     await enrol(page, harness.url, MARIA);
     await expectAlert(page, 'Atenção', 'Você gostaria de ativar o login por biometria?', 'Não');
+    // The password is the way on: the focus is in its field.
+    await page.waitForFunction(() => document.activeElement?.getAttribute('placeholder') === 'Informe sua senha');
     await expectNoAlert(page);
     await page.reload();
     await onOfflineLogin(page);

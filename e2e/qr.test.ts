@@ -1,14 +1,18 @@
 // The QR tab in Chromium after a real enrolment and unlock, read as a gate's scanner reads it: a
 // screenshot decoded by an outside reader (zbarimg) gives the text that the shared module builds for
-// the stored record, and our own verifier accepts the same screenshot.
+// the stored record, and our own verifier accepts the same screenshot. The photo field is the record's
+// QR photo exactly as the service sent it, a data URI or an address, whatever copy the app keeps.
 import assert from 'node:assert/strict';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { FALLBACK_QR_PHOTO, identitySummary, qrDigest, qrPhoto, readQrText } from '@/domain/qrText';
+import { runAdmin } from '@idorvalen/identity-service/src/adminCommands';
 import { nodeCrypto } from '@idorvalen/identity-service/src/nodeCrypto';
+import { mediaAddress, mediaDir } from '@idorvalen/identity-service/src/pictures/memberPictures';
 
-import { PHONE, readVault, settings, startHarness, type Harness } from './harness';
+import { PHONE, readVault, settings, startHarness, storedKeys, type Harness } from './harness';
 import { verifyPicture, zbarText } from './readers';
 import { enrolledAndUnlocked, JOAO, MARIA, openTab, PASSWORD, type Member } from './roads';
 
@@ -48,7 +52,7 @@ const cases: { member: Member; photo: string; summary: Record<string, unknown> }
 
 describe('the QR tab read from a screenshot', () => {
   for (const { member, photo, summary } of cases) {
-    it(`${member.registro}: zbarimg reads the module's text with ${photo}, and the verifier accepts it`, async () => {
+    it(`${member.registro}: zbarimg reads the module's text with ${photo}, and the verifier accepts it`, async (t) => {
       const { context, page } = await enrolledAndUnlocked(harness, member, PHONE);
       await openTab(page, 'QR Code');
       await page.getByTestId('qr-code').waitFor({ timeout: 15000 });
@@ -66,6 +70,11 @@ describe('the QR tab read from a screenshot', () => {
       assert.deepEqual(opened.summary, summary);
       assert.equal(opened.photo, qrPhoto(record));
       assert.equal(opened.photo === FALLBACK_QR_PHOTO, member === JOAO);
+      if (member === MARIA) {
+        const same = opened.photo === record.foto_qrcode;
+        t.diagnostic(`field 2: ${opened.photo.length} characters, the record's foto_qrcode's own: ${String(same)}`);
+        assert.ok(same, 'her data URI, as the record has it');
+      }
       const sealed = text.split('##')[0];
       assert.equal(
         text,
@@ -78,4 +87,69 @@ describe('the QR tab read from a screenshot', () => {
       assert.ok(verdict.lines.some((line) => line.includes(JSON.stringify(member.registro))));
     });
   }
+});
+
+// A member whose QR photo the organisation gives as an address on the service, not as a data URI.
+const ANA: Member = { registro: '55120-4/SP', nome: 'Ana Beatriz Rocha', digits: '02061988', cedula: '000334455' };
+// The copies of her six pictures, the QR photo's among them, are kept in entries of their own.
+const PICTURE_ENTRY = /^orvalen\.vault\.picture\.[0-9a-f]{64}$/;
+
+// Runs in the page: whether the origin's store holds the copies of all six of her pictures.
+async function keptCopies(pattern: string): Promise<boolean> {
+  const db: IDBDatabase = await new Promise((ok, fail) => {
+    const request = indexedDB.open('keyval-store');
+    request.onsuccess = () => ok(request.result);
+    request.onerror = () => fail(request.error);
+  });
+  const keys: IDBValidKey[] = await new Promise((ok, fail) => {
+    const all = db.transaction('keyval').objectStore('keyval').getAllKeys();
+    all.onsuccess = () => ok(all.result);
+    all.onerror = () => fail(all.error);
+  });
+  db.close();
+  return keys.filter((key) => new RegExp(pattern).test(String(key))).length === 6;
+}
+
+describe('a QR photo given as an address', () => {
+  before(() => {
+    const photo = 'qr-ana.jpg';
+    writeFileSync(join(mediaDir(harness.dataDir), photo), Buffer.from(FALLBACK_QR_PHOTO.split(',')[1], 'base64'));
+    const file = join(harness.dataDir, 'ana.json');
+    writeFileSync(
+      file,
+      JSON.stringify({
+        regantigo: ANA.registro,
+        nome: ANA.nome,
+        nascimento: '02/06/1988',
+        cedula: ANA.cedula,
+        foto_qrcode: mediaAddress(photo),
+      }),
+    );
+    runAdmin(['add', '--file', file], harness.dataDir);
+  });
+
+  it('goes into the code as the address, its copy kept all the same', async (t) => {
+    const { context, page } = await enrolledAndUnlocked(harness, ANA, PHONE);
+    try {
+      // Every picture is kept before the QR tab first shows, the QR photo's copy too.
+      await page.waitForFunction(keptCopies, PICTURE_ENTRY.source, { timeout: 15000 });
+      assert.ok((await storedKeys(page)).some((key) => PICTURE_ENTRY.test(key)));
+      const record = (await readVault(page, PASSWORD)).militar as Record<string, unknown>;
+      assert.match(String(record.foto_qrcode), /^http:\/\/localhost:\d+\/media\/qr-ana\.jpg$/);
+
+      await openTab(page, 'QR Code');
+      await page.getByTestId('qr-code').waitFor({ timeout: 15000 });
+      const picture = join(harness.dataDir, 'qr-ana.png');
+      await page.screenshot({ path: picture });
+      const text = zbarText(picture);
+      const [, photoField] = text.split('##');
+      t.diagnostic(`field 2: ${photoField}; the record's foto_qrcode: ${String(record.foto_qrcode)}`);
+      assert.equal(photoField, record.foto_qrcode);
+      const opened = await readQrText(nodeCrypto, text, settings.qrPassphrase, settings.qrDigestSalt);
+      assert.deepEqual(opened.summary, identitySummary(record));
+      assert.deepEqual((await verifyPicture(picture)).errors, []);
+    } finally {
+      await context.close();
+    }
+  });
 });

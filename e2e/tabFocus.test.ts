@@ -33,8 +33,9 @@ describe('the keyboard on the tabs', () => {
         const stop = await page.evaluate(focusStop);
         if (stop) stops.push(stop);
       }
+      // The row of tabs is one stop, on the tab shown.
       assert.ok(
-        stops.some(({ name }) => name === 'Configurações'),
+        stops.some(({ name }) => name === 'QR Code'),
         'the tab bar takes the focus',
       );
       assert.deepEqual(

@@ -4,13 +4,14 @@ import {
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
 import { CommonActions, useIsFocused } from '@react-navigation/native';
-import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useRef, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { BottomNavigation } from 'react-native-paper';
 
 import { Icon, type IconName } from '@/components/Icon';
 import { ScreenColumn } from '@/components/ScreenColumn';
 import type { TabRoute } from '@/navigation/routes';
+import { tabKeys, type TabMove } from '@/platform/tabKeys';
 import { Exportar } from '@/screens/Exportar';
 import { Identidade } from '@/screens/Identidade';
 import { QR } from '@/screens/QR';
@@ -36,8 +37,24 @@ export const TABS: readonly Tab[] = [
 
 const TAB_ICON_SIZE = 22;
 
-// The blue bar runs across the window; on a wide one its tabs keep to the content column's width.
+/** The index a move along the row of `count` tabs leads to from `from`, round from either end. */
+function movedTo(from: number, to: TabMove, count: number): number {
+  if (to === 'first') return 0;
+  if (to === 'last') return count - 1;
+  return (from + (to === 'next' ? 1 : -1) + count) % count;
+}
+
+// The blue bar runs across the window; on a wide one its tabs keep to the content column's width. The
+// row of tabs is one stop of the Tab key, on the tab shown; the keys of `tabKeys` move along it.
 export function TabBar({ navigation, state, descriptors, insets }: BottomTabBarProps) {
+  const tabs = useRef<(View | null)[]>([]);
+  // A press on a tab, by pointer or key; a listener of the tab's press may keep the tab bar where it is.
+  const choose = (route: (typeof state.routes)[number]) => {
+    const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
+    if (!event.defaultPrevented) {
+      navigation.dispatch({ ...CommonActions.navigate(route.name, route.params), target: state.key });
+    }
+  };
   return (
     <View style={styles.bar}>
       <ScreenColumn>
@@ -49,11 +66,7 @@ export function TabBar({ navigation, state, descriptors, insets }: BottomTabBarP
           activeColor={colors.tabIcon}
           style={styles.bar}
           activeIndicatorStyle={{ backgroundColor: colors.tabIndicator }}
-          onTabPress={({ route, preventDefault }) => {
-            const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
-            if (event.defaultPrevented) preventDefault();
-            else navigation.dispatch({ ...CommonActions.navigate(route.name, route.params), target: state.key });
-          }}
+          onTabPress={({ route }) => choose(route)}
           renderIcon={({ route }) => {
             const tab = TABS.find((candidate) => candidate.name === route.name);
             return tab ? <Icon name={tab.icon} size={TAB_ICON_SIZE} color={colors.tabIcon} /> : null;
@@ -61,6 +74,31 @@ export function TabBar({ navigation, state, descriptors, insets }: BottomTabBarP
           getLabelText={({ route }) => descriptors[route.key].options.title}
           getAccessibilityLabel={({ route }) => descriptors[route.key].options.title}
           getTestID={({ route }) => `tab-${route.name}`}
+          renderTouchable={({ key, route, testID, accessibilityLabel, style, children }) => {
+            const index = state.routes.findIndex((candidate) => candidate.key === route.key);
+            const shown = index === state.index;
+            return (
+              <Pressable
+                key={key}
+                ref={(tab) => {
+                  tabs.current[index] = tab;
+                }}
+                role="tab"
+                aria-selected={shown}
+                aria-label={accessibilityLabel}
+                tabIndex={shown ? 0 : -1}
+                testID={testID}
+                onPress={() => choose(route)}
+                style={style as StyleProp<ViewStyle>}
+                {...tabKeys({
+                  activate: () => choose(route),
+                  move: (to) => tabs.current[movedTo(index, to, state.routes.length)]?.focus(),
+                })}
+              >
+                {children}
+              </Pressable>
+            );
+          }}
         />
       </ScreenColumn>
     </View>

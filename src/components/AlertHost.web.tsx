@@ -1,7 +1,7 @@
 // The web's alerts: one dialog at a time, in the order they were raised.
 import { useEffect, useRef, useState } from 'react';
-import { View } from 'react-native';
-import { Dialog, Portal, Text } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Dialog, Modal, Portal, Text, useTheme } from 'react-native-paper';
 
 import { dismissAlert, subscribeAlerts, type QueuedAlert } from '@/platform/alert/alertQueue';
 import type { AlertButton } from '@/platform/alert/types';
@@ -11,17 +11,34 @@ import { Button } from './Button';
 import { useDialogFocus } from './useDialogFocus';
 import { useDialogStyle } from './useDialogStyle';
 
+// What a screen reader says for the dimmed backdrop, which closes an alert that may be dismissed.
+const BACKDROP_LABEL = 'Fechar';
+// The kit's dialog rounds its corners by this many times the theme's roundness, and lies this high.
+const DIALOG_CORNER = 7;
+const DIALOG_ELEVATION = 24;
+
 /** Draws the app's alerts on the web, where the platform draws none. */
 export function AlertHost() {
   const [alerts, setAlerts] = useState<readonly QueuedAlert[]>([]);
   const dialogStyle = useDialogStyle();
+  const { colors: kit, roundness } = useTheme();
   useEffect(() => subscribeAlerts(setAlerts), []);
   const current = alerts[0];
+
+  // A button's action runs once its alert has gone and given the focus back, as a phone's alert runs it
+  // after closing: an action that puts the focus somewhere of its own keeps it there.
+  const pendingAction = useRef<(() => void) | undefined>(undefined);
+  useEffect(() => {
+    const action = pendingAction.current;
+    pendingAction.current = undefined;
+    action?.();
+  }, [current?.id]);
+
   if (!current) return null;
 
   const press = (button: AlertButton) => {
+    pendingAction.current = button.onPress;
     dismissAlert(current.id);
-    button.onPress?.();
   };
   const cancelButton = current.buttons.find((button) => button.style === 'cancel');
   const onDismiss = current.cancelable
@@ -30,9 +47,21 @@ export function AlertHost() {
 
   return (
     <Portal>
-      <Dialog style={dialogStyle} visible dismissable={current.cancelable} onDismiss={onDismiss} testID="alert">
+      {/* The kit's dialog drawn on its modal itself, which lets the backdrop be named in Portuguese. */}
+      <Modal
+        visible
+        dismissable={current.cancelable}
+        onDismiss={onDismiss}
+        overlayAccessibilityLabel={BACKDROP_LABEL}
+        contentContainerStyle={[
+          styles.dialog,
+          { borderRadius: DIALOG_CORNER * roundness, backgroundColor: kit.elevation.level3 },
+          dialogStyle,
+        ]}
+        testID="alert"
+      >
         <AlertBody key={current.id} alert={current} onPress={press} onEscape={onDismiss} />
-      </Dialog>
+      </Modal>
     </Portal>
   );
 }
@@ -90,3 +119,5 @@ function AlertBody({
     </View>
   );
 }
+
+const styles = StyleSheet.create({ dialog: { elevation: DIALOG_ELEVATION, justifyContent: 'flex-start' } });

@@ -1,6 +1,4 @@
-import { yupResolver } from '@hookform/resolvers/yup';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { useForm } from 'react-hook-form';
 import { Button } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import * as yup from 'yup';
@@ -8,6 +6,7 @@ import * as yup from 'yup';
 import { theme } from '@/theme';
 
 import { FormFields, type FieldDescription } from './FormField';
+import { useAppForm } from './useAppForm';
 
 const schema = yup.object({
   registro: yup.string(),
@@ -38,14 +37,16 @@ const FIELDS: readonly FieldDescription<Form>[] = [
 ];
 
 function TestForm({ onHelp, onSubmit }: { onHelp: (key: string) => void; onSubmit: (form: Form) => void }) {
-  const { control, handleSubmit } = useForm<Form>({
-    resolver: yupResolver(schema),
-    defaultValues: { registro: '12345-6/AB', nome: '', nascimento: '', senha: '' },
-  });
+  const form = useAppForm<Form>(
+    schema,
+    { registro: '12345-6/AB', nome: '', nascimento: '', senha: '' },
+    FIELDS,
+    onSubmit,
+  );
   return (
     <>
-      <FormFields control={control} fields={FIELDS} onHelp={onHelp} />
-      <Button title="Enviar" onPress={() => void handleSubmit(onSubmit)()} />
+      <FormFields form={form} onHelp={onHelp} />
+      <Button title="Enviar" onPress={form.submit} />
     </>
   );
 }
@@ -101,5 +102,34 @@ describe('form fields from a table', () => {
       senha: 'sol2026',
     });
     expect(screen.queryByText('O Nome é obrigatório.')).not.toBeOnTheScreen();
+  });
+
+  it('labels the return key "next" up to the last typed field, which submits the form as the button does', async () => {
+    const { onSubmit } = renderForm();
+    const placeholders = ['Nome', 'Nascimento', 'Senha'];
+    expect(placeholders.map((name) => screen.getByPlaceholderText(name).props.returnKeyType)).toEqual([
+      'next',
+      'next',
+      'done',
+    ]);
+    // The focus is handed on by the form itself: the field keeps it when its key is pressed.
+    const keepsFocus = ['submitBehavior', 'blurOnSubmit'].map(
+      (name) => screen.getByPlaceholderText('Nome').props[name],
+    );
+    expect(keepsFocus).toEqual(['submit', undefined]);
+
+    await act(async () => fireEvent(screen.getByPlaceholderText('Nome'), 'submitEditing'));
+    await act(async () => fireEvent(screen.getByPlaceholderText('Nascimento'), 'submitEditing'));
+    expect(screen.queryByText('O Nome é obrigatório.')).not.toBeOnTheScreen();
+
+    await act(async () => fireEvent(screen.getByPlaceholderText('Senha'), 'submitEditing'));
+    expect(screen.getByText('O Nome é obrigatório.')).toBeOnTheScreen();
+    expect(onSubmit).not.toHaveBeenCalled();
+
+    fireEvent.changeText(screen.getByPlaceholderText('Nome'), 'MARIA');
+    fireEvent.changeText(screen.getByPlaceholderText('Nascimento'), '14031985');
+    fireEvent.changeText(screen.getByPlaceholderText('Senha'), 'sol2026');
+    await act(async () => fireEvent(screen.getByPlaceholderText('Senha'), 'submitEditing'));
+    expect(onSubmit).toHaveBeenCalledTimes(1);
   });
 });

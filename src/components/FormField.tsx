@@ -1,43 +1,21 @@
-import { Controller, type Control, type FieldValues, type Path } from 'react-hook-form';
-import { StyleSheet, type KeyboardTypeOptions, type ReturnKeyTypeOptions, type TextInputProps } from 'react-native';
+import { Controller, type FieldValues } from 'react-hook-form';
+import { StyleSheet } from 'react-native';
 
+import { returnKeepsFocus } from '@/platform/returnKeepsFocus';
 import { colors, spacing } from '@/theme';
 
+import type { FieldDescription } from './fieldDescription';
 import { HelpButton } from './HelpButton';
 import type { HelpImageKey } from './helpImages';
 import { Input } from './Input';
 import { InputMask } from './InputMask';
 import { PasswordInput } from './PasswordInput';
+import type { AppForm } from './useAppForm';
 
-/**
- * How a field takes the typing: as typed, through a character mask, or masked as a password; or not at
- * all: a read-only field shows a value of the form that the member cannot change.
- */
-export type FieldKind = 'text' | 'masked' | 'password' | 'readOnly';
-
-/** One field of a form, as a row of the form's table of fields. */
-export type FieldDescription<Form extends FieldValues> = {
-  name: Path<Form>;
-  kind: FieldKind;
-  label: string;
-  placeholder: string;
-  /** For the masked kind: each "9" takes one digit; the other characters are put in by the field. */
-  mask?: string;
-  /** The help dialog that a help button beside the field opens; none without it. */
-  help?: HelpImageKey;
-  keyboardType?: KeyboardTypeOptions;
-  autoCapitalize?: TextInputProps['autoCapitalize'];
-  autoCorrect?: boolean;
-  maxLength?: number;
-  returnKeyType?: ReturnKeyTypeOptions;
-  /** Masks the text whatever the password field's eye says. */
-  secureTextEntry?: boolean;
-  /** For the read-only kind: what the field shows of the form's value, for instance the value partly hidden. */
-  display?: (value: string) => string;
-};
+export type { FieldDescription, FieldKind } from './fieldDescription';
 
 type FormFieldProps<Form extends FieldValues> = {
-  control: Control<Form>;
+  form: AppForm<Form>;
   field: FieldDescription<Form>;
   onHelp?: (key: HelpImageKey) => void;
 };
@@ -46,7 +24,7 @@ type FormFieldProps<Form extends FieldValues> = {
  * A field of a form: its label, its input of the described kind, the line with its validation message
  * and, when it has help, the help button beside it.
  */
-export function FormField<Form extends FieldValues>({ control, field, onHelp }: FormFieldProps<Form>) {
+export function FormField<Form extends FieldValues>({ form, field, onHelp }: FormFieldProps<Form>) {
   const { name, kind, mask, help, display, ...settings } = field;
   const helpButton =
     help && onHelp ? (
@@ -54,10 +32,23 @@ export function FormField<Form extends FieldValues>({ control, field, onHelp }: 
     ) : undefined;
   return (
     <Controller
-      control={control}
+      control={form.control}
       name={name}
-      render={({ field: { onChange, onBlur, value }, fieldState: { error } }) => {
-        const input = { ...settings, value, onChangeText: onChange, onBlur, error };
+      render={({ field: { onChange, onBlur, value, ref }, fieldState: { error } }) => {
+        const input = {
+          ...settings,
+          ...returnKeepsFocus,
+          ref: (input: Parameters<typeof ref>[0]) => {
+            ref(input);
+            form.keepInput(name, input);
+          },
+          returnKeyType: form.returnKeyType(name),
+          onSubmitEditing: () => form.returnKeyPressed(name),
+          value,
+          onChangeText: onChange,
+          onBlur,
+          error,
+        };
         if (kind === 'password') return <PasswordInput {...input} />;
         // Beside a help button the field takes the width the button leaves.
         const style = helpButton ? styles.besideHelp : undefined;
@@ -85,12 +76,8 @@ export function FormField<Form extends FieldValues>({ control, field, onHelp }: 
 }
 
 /** The fields of a form, in the order of its table. */
-export function FormFields<Form extends FieldValues>({
-  control,
-  fields,
-  onHelp,
-}: Omit<FormFieldProps<Form>, 'field'> & { fields: readonly FieldDescription<Form>[] }) {
-  return fields.map((field) => <FormField key={field.name} control={control} field={field} onHelp={onHelp} />);
+export function FormFields<Form extends FieldValues>({ form, onHelp }: Omit<FormFieldProps<Form>, 'field'>) {
+  return form.fields.map((field) => <FormField key={field.name} form={form} field={field} onHelp={onHelp} />);
 }
 
 /** What a screen reader says for the help button beside the field labelled `label`. */

@@ -15,11 +15,15 @@ export function HelpButton({ label, onPress, testID }: { label: string; onPress:
       accessibilityLabel={label}
       onPress={onPress}
       style={styles.target}
+      contentStyle={styles.round}
       testID={testID}
     />
   );
 }
 
+// The button inside the kit's round box is round too, so that its focus ring is a circle, and the box
+// does not clip it: clipped by the box, the ring showed only as bits of a square.
 const styles = StyleSheet.create({
-  target: { width: TOUCH_TARGET, height: TOUCH_TARGET, borderRadius: TOUCH_TARGET / 2 },
+  target: { width: TOUCH_TARGET, height: TOUCH_TARGET, borderRadius: TOUCH_TARGET / 2, overflow: 'visible' },
+  round: { borderRadius: TOUCH_TARGET / 2 },
 });

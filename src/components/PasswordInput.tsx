@@ -38,6 +38,7 @@ export function PasswordInput({
             accessibilityLabel={hidden ? EYE_LABELS.masked : EYE_LABELS.shown}
             onPress={() => setHidden((current) => !current)}
             style={styles.eye}
+            contentStyle={styles.eyeRing}
             testID="password-eye"
           />
         }
@@ -48,7 +49,9 @@ export function PasswordInput({
   );
 }
 
-// The kit's eye is 40 across; it grows to a finger's target about the same centre.
+// The kit's eye is 40 across; it grows to a finger's target about the same centre. Its focus ring is
+// drawn round and just inside the button, since the kit's round box around it clips what lies outside.
 const styles = StyleSheet.create({
   eye: { margin: 0, width: TOUCH_TARGET, height: TOUCH_TARGET, borderRadius: TOUCH_TARGET / 2 },
+  eyeRing: { borderRadius: TOUCH_TARGET / 2, outlineOffset: -3 },
 });

@@ -72,6 +72,9 @@ beforeEach(() => {
 });
 afterEach(() => log.mockRestore());
 
+// The paragraphs as read: the addresses' places to break a line are drawn as nothing.
+const asRead = { normalizer: (text: string) => text.replaceAll('\u200B', '') };
+
 test('on first show it asks for a token and shows its texts, both addresses as plain text', async () => {
   const app = await showExport();
   expect(app.timeline[0]).toEqual({ action: '@storage/REQUEST_TOKEN' });
@@ -83,11 +86,13 @@ test('on first show it asks for a token and shows its texts, both addresses as p
   const signature = screen.getByText(
     'Documento assinado com o certificado digital em conformidade com a MP nº 2.200-2/01 e lei nº 14.063/20. ' +
       `Sua integridade e autoria poderá ser confirmada em: ${AppSettings.signatureValidationUrl}.`,
+    asRead,
   );
   const verifier = screen.getByText(
     'A validade da Cartelo Orvalen poderá ser confirmada através da leitura do QR Code contido no arquivo exportado, ' +
       'pelo aplicativo Valtrix Orvalen disponível na PlayStore e App Store. As orientações para sua intalação e ' +
       `utilização estão disponíveis em: ${AppSettings.verifierGuideUrl}.`,
+    asRead,
   );
   for (const paragraph of [signature, verifier]) expect(within(paragraph).queryByRole('link')).toBeNull();
   expect(screen.getByRole('button', { name: EXPORTAR })).toBeOnTheScreen();

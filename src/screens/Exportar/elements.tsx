@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, type TextStyle } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { ScreenColumn } from '@/components/ScreenColumn';
 import { Text } from '@/components/Text';
-import { webStyle } from '@/platform/webStyle';
 import { colors, spacing } from '@/theme';
+
+import { breakableAddress } from './breakableAddress';
 
 export { SubmitButton as ExportButton } from '@/components/SubmitButton';
 
@@ -30,19 +31,19 @@ export function Question({ children }: { children: string }) {
   return <Text style={styles.question}>{children}</Text>;
 }
 
-/** A justified paragraph that ends with an address, shown as plain text, and a full stop. */
+/**
+ * A justified paragraph that ends with an address, shown as plain text, and a full stop. The address
+ * is one long word: moved whole to the next line, it would leave the justified line before it stretched
+ * with wide gaps, so it breaks at its slashes instead.
+ */
 export function AddressParagraph({ text, address }: { text: string; address: string }) {
   return (
     <Text style={styles.paragraph}>
       {text}
-      <Text style={addressStyle}>{address}</Text>.
+      {breakableAddress(address)}.
     </Text>
   );
 }
-
-// An address is one long word: moved whole to the next line, it leaves the justified line before it
-// stretched with wide gaps. A browser can break it anywhere instead, so it follows on the same line.
-const addressStyle = webStyle({ wordBreak: 'break-all' } as TextStyle);
 
 export function Trailer({ children }: { children: string }) {
   return <Text style={styles.trailer}>{children}</Text>;

@@ -3,8 +3,7 @@ import type { FieldDescription } from '@/components/FormField';
 import { DATE_MASK, type LoginForm } from './schema';
 import { FIELD_TEXTS as F } from './texts';
 
-// The four values as printed on the card. The capitals of the name are a keyboard setting only; the
-// return keys only label the key, and no field passes the focus on.
+// The four values as printed on the card. The capitals of the name are a keyboard setting only.
 export const LOGIN_FIELDS: readonly FieldDescription<LoginForm>[] = [
   {
     name: 'registro',
@@ -12,7 +11,6 @@ export const LOGIN_FIELDS: readonly FieldDescription<LoginForm>[] = [
     ...F.registro,
     autoCorrect: false,
     maxLength: 10,
-    returnKeyType: 'next',
     help: 'registro',
   },
   {
@@ -21,7 +19,6 @@ export const LOGIN_FIELDS: readonly FieldDescription<LoginForm>[] = [
     ...F.nome,
     autoCapitalize: 'characters',
     autoCorrect: false,
-    returnKeyType: 'next',
     help: 'nome',
   },
   {
@@ -31,7 +28,6 @@ export const LOGIN_FIELDS: readonly FieldDescription<LoginForm>[] = [
     mask: DATE_MASK,
     keyboardType: 'numeric',
     maxLength: 10,
-    returnKeyType: 'next',
     help: 'data',
   },
   {
@@ -40,7 +36,6 @@ export const LOGIN_FIELDS: readonly FieldDescription<LoginForm>[] = [
     ...F.cedula,
     keyboardType: 'numeric',
     autoCorrect: false,
-    returnKeyType: 'done',
     help: 'cartao',
   },
 ];

@@ -30,7 +30,9 @@ export function Login() {
   const [help, setHelp] = useState<Help>({ visible: false, text: '', image: '' });
   const bottomLogoVisible = useShownAfterKeyboard();
 
-  const { control, handleSubmit } = useAppForm<LoginForm>(loginSchema, emptyForm);
+  const form = useAppForm<LoginForm>(loginSchema, emptyForm, LOGIN_FIELDS, (values) => {
+    dispatch(signRequest(values));
+  });
 
   useTokenWhenShown();
 
@@ -43,10 +45,6 @@ export function Login() {
   const showModal = (key: HelpImageKey) => setHelp({ visible: true, text: HELP_TEXTS[key], image: key });
   const hideModal = () => setHelp((current) => ({ ...current, visible: false }));
 
-  const submit = handleSubmit((form) => {
-    dispatch(signRequest(form));
-  });
-
   return (
     <Screen>
       <HeaderGov />
@@ -55,8 +53,8 @@ export function Login() {
         <Content>
           <Logo />
           <Caption>{T.caption}</Caption>
-          <FormFields control={control} fields={LOGIN_FIELDS} onHelp={showModal} />
-          <SubmitButton label={T.submit} loading={!!loading} onPress={() => void submit()} />
+          <FormFields form={form} onHelp={showModal} />
+          <SubmitButton label={T.submit} loading={!!loading} onPress={form.submit} />
           <Caption>{T.trailer}</Caption>
         </Content>
       </Container>

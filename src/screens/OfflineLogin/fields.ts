@@ -4,7 +4,7 @@ import { maskedRegistration } from '@/domain/maskedRegistration';
 import type { OfflineLoginForm } from './schema';
 import { OFFLINE_LOGIN_TEXTS as T } from './texts';
 
-// The stored registration, partly hidden, above the password; the return key only labels the key.
+// The stored registration, partly hidden, above the password.
 export const OFFLINE_LOGIN_FIELDS: readonly FieldDescription<OfflineLoginForm>[] = [
   {
     name: 'registro',
@@ -20,6 +20,5 @@ export const OFFLINE_LOGIN_FIELDS: readonly FieldDescription<OfflineLoginForm>[]
     placeholder: T.passwordPlaceholder,
     autoCorrect: false,
     autoCapitalize: 'none',
-    returnKeyType: 'next',
   },
 ];

@@ -52,16 +52,18 @@ export function OfflineLogin() {
     };
   }, []);
 
-  useBiometricUnlock(showing.enrolled, isShown);
   const footerVisible = useShownAfterKeyboard();
   const checkPassword = usePasswordCheck(showing.enrolled, isShown);
 
-  const { control, handleSubmit } = useAppForm<OfflineLoginForm>(offlineLoginSchema, {
-    registro: showing.registration,
-    codigo: '',
-  });
+  const form = useAppForm<OfflineLoginForm>(
+    offlineLoginSchema,
+    { registro: showing.registration, codigo: '' },
+    OFFLINE_LOGIN_FIELDS,
+    ({ codigo }) => checkPassword(codigo),
+  );
 
-  const submit = handleSubmit(({ codigo }) => checkPassword(codigo));
+  // Without biometric unlock, the password is the way on.
+  useBiometricUnlock(showing.enrolled, isShown, () => form.setFocus('codigo'));
 
   const forgot = () =>
     showAlert(ATENCAO, FORGOT_ALERT.message, [
@@ -86,8 +88,8 @@ export function OfflineLogin() {
         <Content>
           <Logo />
           {showing.enrolled ? null : <Notice>{T.notEnrolled}</Notice>}
-          <FormFields control={control} fields={OFFLINE_LOGIN_FIELDS} />
-          <SubmitButton label={T.submit} loading={false} onPress={() => void submit()} />
+          <FormFields form={form} />
+          <SubmitButton label={T.submit} loading={false} onPress={form.submit} />
           {showing.enrolled ? null : <TextButton label={T.enrol} onPress={enrol} />}
           <TextButton label={T.forgot} onPress={forgot} />
         </Content>

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { openTabs } from '@/navigation/unlock';
 import { showAlert } from '@/platform/alert';
@@ -13,7 +13,13 @@ import { ATENCAO, BIOMETRIC_TEXTS as B } from './texts';
 
 const ignore = () => undefined;
 
-type Steps = { dispatch: AppDispatch; storage: () => StorageState; services: AppServices; isShown: () => boolean };
+type Steps = {
+  dispatch: AppDispatch;
+  storage: () => StorageState;
+  services: AppServices;
+  isShown: () => boolean;
+  declined: () => void;
+};
 
 function biometricLogin(steps: Steps) {
   unlockByFinger(steps.services, steps.storage, B.loginPrompt).then((unlock) => {
@@ -53,7 +59,14 @@ function askOrPrompt(steps: Steps) {
         B.question,
         [
           // The key pair made here only records the answer, so that the question is not asked again.
-          { text: B.no, style: 'cancel', onPress: () => void biometrics.createKeys().catch(ignore) },
+          {
+            text: B.no,
+            style: 'cancel',
+            onPress: () => {
+              void biometrics.createKeys().catch(ignore);
+              steps.declined();
+            },
+          },
           { text: B.yes, onPress: () => enrolBiometrics(steps) },
         ],
         { cancelable: false },
@@ -69,13 +82,19 @@ function askOrPrompt(steps: Steps) {
 /**
  * Biometric unlock, once per showing of the screen: the sensor query, then the question or the
  * prompt. Nothing past the sensor query runs on a phone with no enrolment, where no answer could open
- * the card. Failures of the biometric service are not shown; the password form stays.
+ * the card. Failures of the biometric service are not shown; the password form stays, and "Não" to the
+ * question calls `declined`, which leads on to it.
  */
-export function useBiometricUnlock(enrolled: boolean, isShown: () => boolean) {
+export function useBiometricUnlock(enrolled: boolean, isShown: () => boolean, declined: () => void) {
   const store = useAppStore();
   const dispatch = useAppDispatch();
   const services = useAppServices();
   const [sensorAvailable, setSensorAvailable] = useState(false);
+  // The latest `declined`, which the question, asked once per showing, calls when it is answered.
+  const onDeclined = useRef(declined);
+  useEffect(() => {
+    onDeclined.current = declined;
+  });
 
   useEffect(() => {
     services.biometrics.isSensorAvailable().then(({ available }) => {
@@ -87,6 +106,12 @@ export function useBiometricUnlock(enrolled: boolean, isShown: () => boolean) {
   // The sensor's answer arrives once per showing, so the question or the prompt comes at most once.
   useEffect(() => {
     if (!sensorAvailable || !enrolled) return;
-    askOrPrompt({ dispatch, storage: () => store.getState().storage, services, isShown });
+    askOrPrompt({
+      dispatch,
+      storage: () => store.getState().storage,
+      services,
+      isShown,
+      declined: () => onDeclined.current(),
+    });
   }, [sensorAvailable, enrolled, dispatch, store, services, isShown]);
 }

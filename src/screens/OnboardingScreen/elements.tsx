@@ -1,5 +1,5 @@
-import type { ReactElement, ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useState, type ReactElement, type ReactNode } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import logo from '@/assets/images/logo.png';
 import registro from '@/assets/images/registro.jpg';
@@ -32,7 +32,11 @@ export function LoginButton({ label, onPress }: { label: string; onPress: () => 
   );
 }
 
-/** A page: from top to bottom its picture, its title and its body, centred on a tall window. */
+/**
+ * A page: from top to bottom its picture, its title and its body, centred on a tall window. Where the
+ * page is taller than the room above the bar (a phone turned on its side), it scrolls, and is then a
+ * stop of the keyboard of its own, so that the arrow keys scroll a page that holds no control.
+ */
 export function OnboardingPage({
   picture,
   title,
@@ -44,14 +48,22 @@ export function OnboardingPage({
 }) {
   const { width, height } = useWindowDimensions();
   const upright = height > width;
+  const [room, setRoom] = useState(0);
+  const [content, setContent] = useState(0);
   return (
-    <View style={[styles.page, upright ? styles.pageUpright : styles.pageWide]}>
+    <ScrollView
+      focusable={content > room + 1}
+      onLayout={({ nativeEvent }) => setRoom(nativeEvent.layout.height)}
+      onContentSizeChange={(_, contentHeight) => setContent(contentHeight)}
+      style={styles.scroller}
+      contentContainerStyle={[styles.page, upright ? styles.pageUpright : styles.pageWide]}
+    >
       <View style={styles.pictureBox}>{picture}</View>
       <View style={styles.titleBox}>
         <Text style={styles.title}>{title}</Text>
       </View>
       {children}
-    </View>
+    </ScrollView>
   );
 }
 
@@ -82,7 +94,7 @@ export function PagerBar({
 }) {
   const last = page === pageCount - 1;
   return (
-    <View style={styles.bar}>
+    <View style={styles.bar} testID="pager-bar">
       <View style={styles.barStart}>
         {last ? null : (
           <BarControl label={T.skip} onPress={onFinish}>
@@ -121,10 +133,12 @@ const PICTURE_HEIGHT = 150;
 const BAR_HEIGHT = 60;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, flexDirection: 'column', alignItems: 'center' },
+  scroller: { flex: 1 },
+  // At least the room's height, so that a page that fits keeps its place in it.
+  page: { flexGrow: 1, flexDirection: 'column', alignItems: 'center' },
   // Centred on the whole window, as if the bar under the pages were not there.
   pageUpright: { justifyContent: 'center', paddingTop: BAR_HEIGHT },
-  pageWide: { justifyContent: 'flex-start', paddingTop: 10 },
+  pageWide: { justifyContent: 'flex-start', paddingTop: 10, paddingBottom: spacing.md },
   pictureBox: { width: '100%', alignItems: 'center', minHeight: PICTURE_HEIGHT + 60 },
   titleBox: { paddingHorizontal: 10 },
   title: { textAlign: 'center', fontSize: 26, color: colors.pageTitle, paddingBottom: 15 },

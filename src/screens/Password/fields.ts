@@ -3,7 +3,7 @@ import type { FieldDescription } from '@/components/FormField';
 import type { PasswordForm } from './schema';
 import { PASSWORD_SCREEN_TEXTS as T } from './texts';
 
-// Neither field has a length limit; the return keys only label the key.
+// Neither field has a length limit.
 export const PASSWORD_FIELDS: readonly FieldDescription<PasswordForm>[] = [
   {
     name: 'password',
@@ -12,7 +12,6 @@ export const PASSWORD_FIELDS: readonly FieldDescription<PasswordForm>[] = [
     placeholder: T.passwordPlaceholder,
     autoCapitalize: 'none',
     autoCorrect: false,
-    returnKeyType: 'next',
   },
   {
     name: 'passwordConfirmation',
@@ -21,6 +20,5 @@ export const PASSWORD_FIELDS: readonly FieldDescription<PasswordForm>[] = [
     placeholder: T.confirmationPlaceholder,
     autoCapitalize: 'none',
     autoCorrect: false,
-    returnKeyType: 'done',
   },
 ];

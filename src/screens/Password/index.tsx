@@ -17,14 +17,14 @@ export function Password() {
   const loading = useAppSelector(selectLoading);
   const footerVisible = useShownAfterKeyboard();
 
-  const { control, handleSubmit } = useAppForm<PasswordForm>(passwordSchema, {
-    password: '',
-    passwordConfirmation: '',
-  });
-
-  const submit = handleSubmit((form) => {
-    dispatch(createOfflinePassword(form));
-  });
+  const form = useAppForm<PasswordForm>(
+    passwordSchema,
+    { password: '', passwordConfirmation: '' },
+    PASSWORD_FIELDS,
+    (values) => {
+      dispatch(createOfflinePassword(values));
+    },
+  );
 
   return (
     <Screen>
@@ -32,8 +32,8 @@ export function Password() {
       <Container>
         <Content>
           <Rules headline={T.headline} subheading={T.subheading} rules={T.rules} />
-          <FormFields control={control} fields={PASSWORD_FIELDS} />
-          <SubmitButton label={T.submit} loading={!!loading} onPress={() => void submit()} />
+          <FormFields form={form} />
+          <SubmitButton label={T.submit} loading={!!loading} onPress={form.submit} />
         </Content>
       </Container>
       {footerVisible ? <Footer /> : null}

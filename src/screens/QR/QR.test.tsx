@@ -184,13 +184,13 @@ test('a record without a QR photo still gets a code, with the fallback photo', a
 });
 
 test.each([
-  ['carries its kept copy inline', { type: 'image/jpeg', data: '/9j/4AAQ' }, 'data:image/jpeg;base64,/9j/4AAQ'],
-  ['without a kept copy, carries the address', undefined, 'https://id.example/media/qr.jpg'],
-])('a QR photo given as an address %s', async (_case, copy, carried) => {
+  ['with a kept copy', { type: 'image/jpeg', data: '/9j/4AAQ' }],
+  ['without a kept copy', undefined],
+])('a QR photo given as an address goes in as the address, %s', async (_case, copy) => {
   const address = 'https://id.example/media/qr.jpg';
   renderTabs({ militar: { ...militar, foto_qrcode: address }, pictures: copy ? { [address]: copy } : {} });
   await built();
-  expect((await read(code().value)).photo).toBe(carried);
+  expect((await read(code().value)).photo).toBe(address);
 });
 
 test('a failed build goes to the console only, and the code area says the code is unavailable', async () => {

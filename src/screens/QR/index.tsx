@@ -6,7 +6,7 @@ import { AppSettings } from '@/config/AppSettings';
 import { useScreenCaptureBlockedWhileFocused } from '@/navigation/useScreenCaptureBlockedWhileFocused';
 import { holdDisplayForScanning } from '@/platform/scanDisplay';
 import { useAppSelector } from '@/store/hooks';
-import { selectMilitar, selectPictures } from '@/store/selectors';
+import { selectMilitar } from '@/store/selectors';
 
 import { Caption, CodeArea, Screen } from './elements';
 import { loadContent } from './loadContent';
@@ -22,15 +22,14 @@ export function QR() {
   // The code is built once, from the record as it was when the screen was created: the tabs keep
   // their screens, so a refreshed record shows the next time the screen is created.
   const militar = useAppSelector(selectMilitar);
-  const pictures = useAppSelector(selectPictures);
-  const [atCreation] = useState({ militar, pictures });
+  const [atCreation] = useState(militar);
   const [loading, setLoading] = useState(true);
   const [qrText, setQrText] = useState('');
 
   useEffect(() => {
     // A screen left before its code is built drops the result.
     let shown = true;
-    void loadContent(atCreation.militar, atCreation.pictures).then((text) => {
+    void loadContent(atCreation).then((text) => {
       if (!shown) return;
       setQrText(text);
       setLoading(false);

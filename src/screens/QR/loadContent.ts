@@ -1,24 +1,18 @@
 import { AppSettings } from '@/config/AppSettings';
-import { keptPictureDataUri, type KeptPictures } from '@/domain/keptPicture';
 import { buildQrText } from '@/domain/qrText';
 import { platformCrypto } from '@/platform/crypto';
 import type { MilitarRecord } from '@/store/types';
 
 /**
- * The record as the code carries it: a QR photo given as an address goes in as its kept copy, so the
- * code holds the picture itself and not a link that the reader would have to fetch.
+ * The QR text for the stored record, or an empty text when it cannot be built (the reason is logged).
+ * The photo goes in as the record has it, an address or a data URI alike: the verifier reads what the
+ * organisation put there. The kept copy of a photo given as an address serves only to draw the card.
  */
-function withKeptQrPhoto(militar: MilitarRecord | null, pictures: KeptPictures | undefined) {
-  const kept = militar?.foto_qrcode ? pictures?.[militar.foto_qrcode] : undefined;
-  return kept ? { ...militar, foto_qrcode: keptPictureDataUri(kept) } : militar;
-}
-
-/** The QR text for the stored record, or an empty text when it cannot be built (the reason is logged). */
-export async function loadContent(militar: MilitarRecord | null, pictures?: KeptPictures): Promise<string> {
+export async function loadContent(militar: MilitarRecord | null): Promise<string> {
   try {
     return await buildQrText(
       platformCrypto,
-      withKeptQrPhoto(militar, pictures) as MilitarRecord,
+      militar as MilitarRecord,
       AppSettings.qrPassphrase,
       AppSettings.qrDigestSalt,
     );

@@ -17,14 +17,12 @@ export function LastUpdateView() {
   const updatedAt = useAppSelector(selectUpdatedAt);
   const loading = useAppSelector(selectLoading);
 
-  const { control, handleSubmit } = useAppForm<RefreshForm>(refreshSchema, { cedula: '' });
-
-  useTokenWhenShown();
-
   // The other fields come from the stored record, never from what is typed here.
-  const submit = handleSubmit(({ cedula }) => {
+  const form = useAppForm<RefreshForm>(refreshSchema, { cedula: '' }, REFRESH_FIELDS, ({ cedula }) => {
     dispatch(requestUpdate(militar?.regantigo, militar?.nome, militar?.nascimento, cedula));
   });
+
+  useTokenWhenShown();
 
   return (
     <LastUpdate>
@@ -32,8 +30,8 @@ export function LastUpdateView() {
         {T.lastUpdate}
         {updatedAt ?? ''}
       </TitleText>
-      <FormFields control={control} fields={REFRESH_FIELDS} />
-      <SubmitButton label={T.submit} loading={!!loading} onPress={() => void submit()} />
+      <FormFields form={form} />
+      <SubmitButton label={T.submit} loading={!!loading} onPress={form.submit} />
     </LastUpdate>
   );
 }

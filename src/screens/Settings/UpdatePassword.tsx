@@ -23,17 +23,15 @@ export function UpdatePassword() {
   const loading = useAppSelector(selectLoading);
   const schema = useMemo(() => updatePasswordSchema(() => selectPassword(store.getState())), [store]);
 
-  const { control, handleSubmit } = useAppForm<UpdatePasswordForm>(schema, emptyForm);
-
-  const onSubmit = handleSubmit((form) => {
-    dispatch(changeOfflinePassword(form));
+  const form = useAppForm<UpdatePasswordForm>(schema, emptyForm, UPDATE_PASSWORD_FIELDS, (values) => {
+    dispatch(changeOfflinePassword(values));
   });
 
   return (
     <Section>
       <TitleText>{T.heading}</TitleText>
-      <FormFields control={control} fields={UPDATE_PASSWORD_FIELDS} />
-      <SubmitButton label={T.submit} loading={!!loading} onPress={() => void onSubmit()} />
+      <FormFields form={form} />
+      <SubmitButton label={T.submit} loading={!!loading} onPress={form.submit} />
     </Section>
   );
 }

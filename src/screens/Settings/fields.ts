@@ -4,8 +4,6 @@ import type { RefreshForm } from './refreshSchema';
 import { LAST_UPDATE_TEXTS as L, UPDATE_PASSWORD_TEXTS as P } from './texts';
 import type { UpdatePasswordForm } from './updatePasswordSchema';
 
-// The return keys only label the key; no field passes the focus on.
-
 /** The card number of the refresh, masked like a password. */
 export const REFRESH_FIELDS: readonly FieldDescription<RefreshForm>[] = [
   {
@@ -15,7 +13,6 @@ export const REFRESH_FIELDS: readonly FieldDescription<RefreshForm>[] = [
     placeholder: L.cedulaPlaceholder,
     autoCorrect: false,
     autoCapitalize: 'none',
-    returnKeyType: 'done',
   },
 ];
 
@@ -23,13 +20,7 @@ const passwordSettings = { kind: 'password', autoCorrect: false, autoCapitalize:
 
 /** The current password, then the new one and its confirmation, which stay masked whatever the eye says. */
 export const UPDATE_PASSWORD_FIELDS: readonly FieldDescription<UpdatePasswordForm>[] = [
-  { name: 'password', ...passwordSettings, ...P.fields.password, returnKeyType: 'next' },
-  { name: 'newPassword', ...passwordSettings, ...P.fields.newPassword, returnKeyType: 'next', secureTextEntry: true },
-  {
-    name: 'passwordConfirm',
-    ...passwordSettings,
-    ...P.fields.passwordConfirm,
-    returnKeyType: 'done',
-    secureTextEntry: true,
-  },
+  { name: 'password', ...passwordSettings, ...P.fields.password },
+  { name: 'newPassword', ...passwordSettings, ...P.fields.newPassword, secureTextEntry: true },
+  { name: 'passwordConfirm', ...passwordSettings, ...P.fields.passwordConfirm, secureTextEntry: true },
 ];
