@@ -3,6 +3,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { atPageOrigin } from '@/domain/atPageOrigin';
+
 import { settings, startHarness, type Harness } from './harness';
 import { enrolledAndUnlocked, MARIA, openTab } from './roads';
 import { WINDOWS } from './windows';
@@ -50,7 +52,8 @@ describe("the export tab's addresses", () => {
       let broken = 0;
       for (const viewport of WINDOWS) {
         await page.setViewportSize(viewport);
-        for (const address of [settings.signatureValidationUrl, settings.verifierGuideUrl]) {
+        const { signatureValidationUrl, verifierGuideUrl } = atPageOrigin(settings, harness.url);
+        for (const address of [signatureValidationUrl, verifierGuideUrl]) {
           const breaks = await page.evaluate(breaksInside, address);
           broken += breaks.length;
           for (const { before, after } of breaks) {

@@ -396,6 +396,48 @@ export async function readVault(page: Page, password: string): Promise<Record<st
   );
 }
 
+/**
+ * The member's data as the app keeps it before the password exists, opened in the page as the app opens
+ * it: the enrolment key from its file of the origin's private file system opens "orvalen.enrolment",
+ * and the PDF is put back from its own entry.
+ */
+export async function readEnrolment(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(async () => {
+    // No named functions in here: the test runner's compiler would name them through a helper the page lacks.
+    const folder = await navigator.storage.getDirectory();
+    const keyFile = await (await folder.getFileHandle('orvalen.enrolmentKey')).getFile();
+    const key = await crypto.subtle.importKey('raw', await keyFile.arrayBuffer(), 'AES-GCM', false, ['decrypt']);
+    const db: IDBDatabase = await new Promise((ok, fail) => {
+      const request = indexedDB.open('keyval-store');
+      request.onsuccess = () => ok(request.result);
+      request.onerror = () => fail(request.error);
+    });
+    const opened: string[] = [];
+    for (let name: string | undefined = 'orvalen.enrolment'; name;) {
+      const stored: string = await new Promise((ok, fail) => {
+        const get = db.transaction('keyval').objectStore('keyval').get(name!);
+        get.onsuccess = () => ok(get.result);
+        get.onerror = () => fail(get.error);
+      });
+      const sealed = Uint8Array.from(atob(stored.slice('sealed1:'.length)), (char) => char.charCodeAt(0));
+      const plain = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: sealed.subarray(0, 12) },
+        key,
+        sealed.subarray(12),
+      );
+      opened.push(new TextDecoder().decode(plain));
+      name = opened.length === 1 ? JSON.parse(opened[0]).documento?.pdfEntry : undefined;
+    }
+    db.close();
+    const record = JSON.parse(opened[0]);
+    if (opened.length === 2) {
+      const { pdfEntry: _entry, ...documento } = record.documento;
+      record.documento = { ...documento, pdf: opened[1] };
+    }
+    return record;
+  });
+}
+
 /** Every value the origin keeps in IndexedDB, as text (a key object as its description). */
 export async function storedTexts(page: Page): Promise<string[]> {
   const values = await originValues(page);

@@ -1,7 +1,17 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { currentRoute, initialSlice, startHarness, storedOnce, storeSlice, type Harness } from './harness';
+import { fieldsIn } from '@/store/persistence/fieldPlaces';
+
+import {
+  currentRoute,
+  initialSlice,
+  readEnrolment,
+  startHarness,
+  storedOnce,
+  storeSlice,
+  type Harness,
+} from './harness';
 
 let harness: Harness;
 before(async () => (harness = await startHarness()));
@@ -67,8 +77,11 @@ describe('the stored slice in the browser', () => {
     await currentRoute(page, 'OfflineLogin');
     await page.reload();
     await currentRoute(page, 'OfflineLogin');
+    // What the offline login needs stays outside (the registration masked); the member's data moves
+    // under the enrolment key.
     const stored = await storedOnce(page, (written) => written?.loading === false);
-    assert.deepEqual(stored, { ...slice, loading: false });
+    assert.deepEqual(stored, { ...fieldsIn(slice, 'beforeUnlock'), loading: false, registration: '123**-*/AB' });
+    assert.deepEqual(await readEnrolment(page), fieldsIn(slice, 'vault'));
     await page.context().close();
   });
 });

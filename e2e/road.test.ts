@@ -13,7 +13,7 @@ import { readQrText } from '@/domain/qrText';
 import { nodeCrypto } from '@idorvalen/identity-service/src/nodeCrypto';
 
 import { expectSeen } from './cardFaces';
-import { readSlice, settings, startHarness, type Harness } from './harness';
+import { readSlice, settings, startHarness, storedKeys, type Harness } from './harness';
 import { exportOnce, pdfsig, verifyPicture, zbarText } from './readers';
 import {
   acceptAndCreatePassword,
@@ -120,8 +120,11 @@ describe('the whole road', () => {
     await page.reload();
     await onOnboarding(page);
     const stored = await readSlice(page);
-    assert.equal(stored?.militar, null);
     assert.equal(stored?.password, null);
+    // Nothing of the member is left: not outside the vault, and no vault or enrolment either.
+    assert.equal(stored?.militar, undefined);
+    const memberKeys = (await storedKeys(page)).filter((key) => /^orvalen\.(vault|enrolment)/.test(key));
+    assert.deepEqual(memberKeys, []);
     await context.close();
   });
 
