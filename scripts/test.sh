@@ -4,7 +4,15 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 
 bash scripts/setup.sh
+source scripts/node-env.sh
+echo "== node $(node --version)"
 
+# The platform's own checks, with what they can check on this machine: the installed packages against
+# the versions the Expo SDK bundles (its local list), and the doctor's checks, save those that need the
+# Expo API or the React Native Directory (a network failure of one of those is reported, not failed).
+echo "== expo install --check"; EXPO_OFFLINE=1 npx expo install --check
+echo "== expo-doctor"
+EXPO_OFFLINE=1 EXPO_DOCTOR_ENABLE_DIRECTORY_CHECK=0 EXPO_DOCTOR_WARN_ON_NETWORK_ERRORS=1 npx expo-doctor
 echo "== format"; npx prettier --check . --log-level warn
 echo "== lint"; npx eslint .
 echo "== types"; npm run --silent typecheck

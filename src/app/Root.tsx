@@ -8,7 +8,7 @@ import { AlertHost } from '@/components/AlertHost';
 import { kitSettings } from '@/components/Icon';
 import { AppServicesContext } from '@/services/appServicesContext';
 import { persistor, service, store, vault } from '@/store/store';
-import { colors, theme } from '@/theme';
+import { theme } from '@/theme';
 
 import { App } from './App';
 import { GestureRoot } from './GestureRoot';
@@ -25,7 +25,7 @@ export function Root() {
         <Provider store={store}>
           <AppServicesContext.Provider value={services}>
             <PersistGate loading={null} persistor={persistor}>
-              <StatusBar barStyle="light-content" backgroundColor={colors.brand} />
+              <StatusBar barStyle="light-content" />
               <PaperProvider theme={theme} settings={kitSettings}>
                 <App />
                 <AlertHost />

@@ -1,6 +1,6 @@
 // The web's alerts: one dialog at a time, in the order they were raised.
 import { useEffect, useRef, useState } from 'react';
-import { View } from 'react-native';
+import { View, type ViewInstance } from 'react-native';
 import { Dialog, Portal, Text } from 'react-native-paper';
 
 import { dismissAlert, subscribeAlerts, type QueuedAlert } from '@/platform/alert/alertQueue';
@@ -50,7 +50,7 @@ function AlertBody({
   onPress: (button: AlertButton) => void;
   onEscape?: () => void;
 }) {
-  const dialog = useRef<View>(null);
+  const dialog = useRef<ViewInstance>(null);
   useDialogFocus(dialog, onEscape);
   const messageId = `alert-message-${alert.id}`;
   return (
