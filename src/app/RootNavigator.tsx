@@ -37,36 +37,36 @@ function createInnerSwitch(route: SwitchRoute) {
   };
 }
 
-/**
- * Builds a new navigation container with the whole route table, opening at the route the two flags
- * give. Every call builds new navigators, so rendering its result replaces the previous tree whole.
- */
-export function createRootNavigator(onboardingCompleted?: boolean | null, passwordPresent?: boolean | null) {
-  const Top = createSwitchNavigator();
-  const inner = {} as Record<SwitchRoute, React.ComponentType>;
-  for (const route of Object.keys(INNER_ROUTES) as SwitchRoute[]) inner[route] = createInnerSwitch(route);
-  const AppTabs = requireUnlock(createAppTabs());
-  const initialRouteName = firstRoute(onboardingCompleted, passwordPresent);
+const Top = createSwitchNavigator();
+const inner = {} as Record<SwitchRoute, React.ComponentType>;
+for (const route of Object.keys(INNER_ROUTES) as SwitchRoute[]) inner[route] = createInnerSwitch(route);
+const AppTabs = requireUnlock(createAppTabs());
 
-  return function RootNavigator() {
-    return (
-      <NavigationContainer
-        ref={navigationRef}
-        linking={linking}
-        documentTitle={documentTitle}
-        onReady={runPendingNavigation}
-      >
-        <Top.Navigator initialRouteName={initialRouteName}>
-          <Top.Screen name="Onboarding" component={inner.Onboarding} />
-          <Top.Screen name="LoginOnline" component={inner.LoginOnline} />
-          <Top.Screen name="OfflineLogin" component={inner.OfflineLogin} />
-          <Top.Screen name="OfflinePassword" component={inner.OfflinePassword} />
-          <Top.Screen name="PrivacityScreen" component={inner.PrivacityScreen} />
-          <Top.Screen name="PesquisaScreen" component={inner.PesquisaScreen} />
-          <Top.Screen name="OfflineLoginSso" component={OfflineLogin} />
-          <Top.Screen name="App" component={AppTabs} />
-        </Top.Navigator>
-      </NavigationContainer>
-    );
-  };
+type RootNavigatorProps = { onboardingCompleted?: boolean | null; passwordPresent?: boolean | null };
+
+/**
+ * The navigation container with the whole route table, opening at the route the two flags give. The
+ * flags are read when it mounts: the app gives it a new key when they change, which replaces the tree
+ * whole.
+ */
+export function RootNavigator({ onboardingCompleted, passwordPresent }: RootNavigatorProps) {
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      linking={linking}
+      documentTitle={documentTitle}
+      onReady={runPendingNavigation}
+    >
+      <Top.Navigator initialRouteName={firstRoute(onboardingCompleted, passwordPresent)}>
+        <Top.Screen name="Onboarding" component={inner.Onboarding} />
+        <Top.Screen name="LoginOnline" component={inner.LoginOnline} />
+        <Top.Screen name="OfflineLogin" component={inner.OfflineLogin} />
+        <Top.Screen name="OfflinePassword" component={inner.OfflinePassword} />
+        <Top.Screen name="PrivacityScreen" component={inner.PrivacityScreen} />
+        <Top.Screen name="PesquisaScreen" component={inner.PesquisaScreen} />
+        <Top.Screen name="OfflineLoginSso" component={OfflineLogin} />
+        <Top.Screen name="App" component={AppTabs} />
+      </Top.Navigator>
+    </NavigationContainer>
+  );
 }
