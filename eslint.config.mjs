@@ -41,7 +41,15 @@ const kitTextElements = {
 
 export default tseslint.config(
   {
-    ignores: ['node_modules/**', 'dist/**', '.expo/**', 'identity-service/data/**', 'e2e/artifacts/**', 'coverage/**'],
+    ignores: [
+      'node_modules/**',
+      '.node/**',
+      'dist/**',
+      '.expo/**',
+      'identity-service/data/**',
+      'e2e/artifacts/**',
+      'coverage/**',
+    ],
   },
   ...tseslint.configs.recommended,
   {
@@ -53,7 +61,8 @@ export default tseslint.config(
       'import-x/internal-regex': '^@(test|idorvalen)?/',
     },
     rules: {
-      'react-hooks/rules-of-hooks': 'error',
+      // The hooks rules React recommends, the compiler's checks among them; a missed dependency fails.
+      ...reactHooks.configs.flat.recommended.rules,
       'react-hooks/exhaustive-deps': 'error',
       'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }],
       // Layers point down and imports stay in their folder (lint/layers.mjs, docs/architecture.md).

@@ -17,9 +17,7 @@ const passThrough = [
   'idb-keyval',
 ];
 
-module.exports = {
-  displayName: 'app',
-  preset: 'jest-expo',
+const shared = {
   rootDir: __dirname,
   roots: ['<rootDir>/src', '<rootDir>/config', '<rootDir>/scripts', '<rootDir>/test'],
   moduleNameMapper: {
@@ -31,3 +29,17 @@ module.exports = {
   setupFilesAfterEnv: ['<rootDir>/test/jest.setupAfterEnv.js'],
   transformIgnorePatterns: [`node_modules/(?!(${passThrough.join('|')})/)`],
 };
+const WEB_TESTS = '\\.web\\.test\\.tsx?$';
+
+// The phone's code under the native renderer, and the web's seams (`*.web.ts(x)`, tested by
+// `*.web.test.ts(x)`) in a browser's document under react-native-web, each with its platform's modules.
+module.exports = [
+  { ...shared, displayName: 'app', preset: 'jest-expo/ios', testPathIgnorePatterns: ['/node_modules/', WEB_TESTS] },
+  {
+    ...shared,
+    displayName: 'web',
+    preset: 'jest-expo/web',
+    testMatch: ['**/*.web.test.ts?(x)'],
+    setupFiles: [...shared.setupFiles, '<rootDir>/test/jest.setup.web.js'],
+  },
+];

@@ -1,4 +1,5 @@
-// The app's tests run under the Expo preset; the local identity service has a Node project of its own.
-module.exports = {
-  projects: ['<rootDir>/jest.app.config.js', '<rootDir>/identity-service/jest.config.js'],
-};
+// The app's tests run under the Expo presets, for the phone and for the web; the local identity
+// service has a Node project of its own.
+const [app, web] = require('./jest.app.config');
+
+module.exports = { projects: [app, web, '<rootDir>/identity-service/jest.config.js'] };

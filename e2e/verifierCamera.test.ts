@@ -194,6 +194,9 @@ describe('the verifier page reads the code from the camera', () => {
         assert.ok(await page.getByLabel('Escolher imagem').isEnabled());
         assert.ok(await page.getByRole('button', { name: 'Ler com a câmera' }).isEnabled());
       } finally {
+        // Another host name's files come through the test's route: one still in flight (the decoder's
+        // wasm) must not fail the test once the browser is gone.
+        await page.unrouteAll({ behavior: 'ignoreErrors' });
         await browser.close();
       }
     });

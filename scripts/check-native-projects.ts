@@ -24,10 +24,13 @@ const run = (command: string, args: string[], cwd: string, env: Record<string, s
     stdio: ['ignore', 'pipe', 'pipe'],
   });
 
-/** The project's files as they are on disk (committed or not), without what git ignores. */
+/**
+ * The files git tracks, as they are on disk: an untracked file (a signing key, a native folder left by an
+ * earlier prebuild) never reaches the copy that is prebuilt.
+ */
 function copyOfProject(): string {
   const copy = mkdtempSync(join(tmpdir(), 'native-projects-'));
-  const files = execFileSync('git', ['ls-files', '-z', '--cached', '--others', '--exclude-standard'], {
+  const files = execFileSync('git', ['ls-files', '-z', '--cached'], {
     cwd: PROJECT,
     encoding: 'utf8',
   })

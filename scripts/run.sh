@@ -4,5 +4,6 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 
 bash scripts/setup.sh
+source scripts/node-env.sh
 npm run web:build --silent > /dev/null
 exec npx tsx identity-service/src/main.ts

@@ -39,6 +39,14 @@ native_checks() {
 }
 
 stage setup bash scripts/setup.sh
+# setup.sh brings Node 24 when the machine's is older: every later step runs with it.
+source scripts/node-env.sh
+echo "== node $(node --version)"
+# The platform's own checks, with what they can check on this machine: the installed packages against
+# the versions the Expo SDK bundles (its local list), and the doctor's checks, save those that need the
+# Expo API or the React Native Directory (a network failure of one of those is reported, not failed).
+stage "expo install" env EXPO_OFFLINE=1 npx expo install --check
+stage "expo-doctor" env EXPO_OFFLINE=1 EXPO_DOCTOR_ENABLE_DIRECTORY_CHECK=0 EXPO_DOCTOR_WARN_ON_NETWORK_ERRORS=1 npx expo-doctor
 stage format npx prettier --check . --log-level warn
 stage lint npx eslint .
 stage "lint rules" node --test lint/

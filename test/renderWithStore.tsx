@@ -14,7 +14,7 @@ import { theme } from '@/theme';
 
 import { testSeams } from './store/testSeams';
 
-export function renderWithStore(screen: ReactElement, state: Partial<StorageState> = {}) {
+export async function renderWithStore(screen: ReactElement, state: Partial<StorageState> = {}) {
   const dispatched: StorageAction[] = [];
   const seams = testSeams();
   const {
@@ -27,7 +27,7 @@ export function renderWithStore(screen: ReactElement, state: Partial<StorageStat
       if (action.type.startsWith('@storage/')) dispatched.push(action as StorageAction);
     },
   });
-  const view = render(
+  const view = await render(
     <Provider store={store}>
       <AppServicesContext.Provider value={appSeams}>
         <PaperProvider theme={theme}>{screen}</PaperProvider>

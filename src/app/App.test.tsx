@@ -25,7 +25,7 @@ function mockScreen(name: string) {
 }
 
 async function renderApp() {
-  const { store } = renderWithStore(<App />);
+  const { store } = await renderWithStore(<App />);
   // The container settles its first state (deep link or first route) after the first render.
   await act(async () => {});
   return store;
@@ -120,7 +120,7 @@ describe('tab bar', () => {
     });
     await act(async () => unlockTabs());
     // The bar takes presses only once it knows its width.
-    fireEvent(screen.getByTestId('tab-Identidade').parent!.parent!, 'layout', {
+    await fireEvent(screen.getByTestId('tab-Identidade').parent!.parent!, 'layout', {
       nativeEvent: { layout: { width: 400, height: 80, x: 0, y: 0 } },
     });
   }
@@ -143,7 +143,7 @@ describe('tab bar', () => {
 
   it('labels only the active tab', async () => {
     await openTabs();
-    fireEvent.press(screen.getByTestId('tab-Settings'));
+    await fireEvent.press(screen.getByTestId('tab-Settings'));
     await act(() => new Promise((resolve) => setTimeout(resolve, 700))); // the labels fade
     expect(shown('Settings')).toBe(true);
     expect(screen.getByText('Configurações')).toBeVisible();

@@ -1,9 +1,7 @@
-import { useMemo } from 'react';
-
 import { useAppSelector } from '@/store/hooks';
 import { selectPassword, selectPasswordRevision, selectSkiped } from '@/store/selectors';
 
-import { createRootNavigator } from './createRootNavigator';
+import { RootNavigator } from './RootNavigator';
 
 /**
  * The route table, rebuilt whenever onboarding completion changes, a password appears or goes, or the
@@ -15,17 +13,13 @@ export function App() {
   const skiped = useAppSelector(selectSkiped);
   const password = useAppSelector(selectPassword);
   const revision = useAppSelector(selectPasswordRevision);
+  const passwordPresent = typeof password === 'string' && password.length > 0;
+  // A new key mounts a new navigator, which opens at the route the flags give.
   return (
-    <RootNavigatorFor
-      key={revision ?? 0}
-      skiped={skiped}
-      passwordPresent={typeof password === 'string' && password.length > 0}
+    <RootNavigator
+      key={`${revision ?? 0} ${skiped} ${passwordPresent}`}
+      onboardingCompleted={skiped}
+      passwordPresent={passwordPresent}
     />
   );
-}
-
-/** A new navigator for each value of the two flags; a new key (a changed password) makes one too. */
-function RootNavigatorFor({ skiped, passwordPresent }: { skiped: boolean | null; passwordPresent: boolean }) {
-  const RootNavigator = useMemo(() => createRootNavigator(skiped, passwordPresent), [skiped, passwordPresent]);
-  return <RootNavigator />;
 }

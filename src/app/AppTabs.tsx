@@ -5,7 +5,7 @@ import {
 } from '@react-navigation/bottom-tabs';
 import { CommonActions, useIsFocused } from '@react-navigation/native';
 import { useRef, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewInstance, type ViewStyle } from 'react-native';
 import { BottomNavigation } from 'react-native-paper';
 
 import { Icon, type IconName } from '@/components/Icon';
@@ -47,7 +47,7 @@ function movedTo(from: number, to: TabMove, count: number): number {
 // The blue bar runs across the window; on a wide one its tabs keep to the content column's width. The
 // row of tabs is one stop of the Tab key, on the tab shown; the keys of `tabKeys` move along it.
 export function TabBar({ navigation, state, descriptors, insets }: BottomTabBarProps) {
-  const tabs = useRef<(View | null)[]>([]);
+  const tabs = useRef<(ViewInstance | null)[]>([]);
   // A press on a tab, by pointer or key; a listener of the tab's press may keep the tab bar where it is.
   const choose = (route: (typeof state.routes)[number]) => {
     const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });

@@ -8,7 +8,7 @@ import { AlertHost } from '@/components/AlertHost';
 import { kitSettings } from '@/components/Icon';
 import { AppServicesContext } from '@/services/appServicesContext';
 import { persistor, seams, store } from '@/store/store';
-import { colors, theme } from '@/theme';
+import { theme } from '@/theme';
 
 import { App } from './App';
 import { GestureRoot } from './GestureRoot';
@@ -23,7 +23,7 @@ export function Root() {
         <Provider store={store}>
           <AppServicesContext.Provider value={seams}>
             <PersistGate loading={null} persistor={persistor}>
-              <StatusBar barStyle="light-content" backgroundColor={colors.brand} />
+              <StatusBar barStyle="light-content" />
               <PaperProvider theme={theme} settings={kitSettings}>
                 <App />
                 <AlertHost />

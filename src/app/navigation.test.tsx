@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { navigateTo } from '@/navigation/navigation';
 import type { RouteName } from '@/navigation/routes';
 
-import { createRootNavigator } from './createRootNavigator';
+import { RootNavigator } from './RootNavigator';
 
 // Screens are stood in for by their names; the registration stand-in asks, as its first effect, for the
 // route `mockFirstNavigation` names, like a registration screen that finds a record and no password.
@@ -33,8 +33,7 @@ function mockScreen(name: string) {
 }
 
 async function start(onboarded: boolean, passwordPresent: boolean) {
-  const RootNavigator = createRootNavigator(onboarded, passwordPresent);
-  render(<RootNavigator />);
+  await render(<RootNavigator onboardingCompleted={onboarded} passwordPresent={passwordPresent} />);
   await act(async () => {});
 }
 
@@ -57,7 +56,7 @@ describe('a navigation asked for while the container settles', () => {
     mockFirstNavigation = 'PrivacityScreen';
     await start(true, false);
     mockFirstNavigation = null;
-    screen.unmount();
+    await screen.unmount();
     await start(true, false);
     expect(screen.getByText('screen Login')).toBeOnTheScreen();
   });

@@ -27,7 +27,7 @@ const shown = (name: string) => screen.queryByTestId(`screen-${name}`) !== null;
 const aTurn = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 async function enrolledApp() {
-  const { store } = renderWithStore(<App />, { militar: { regantigo: '12345-6/AB', registro: '0012345' } });
+  const { store } = await renderWithStore(<App />, { militar: { regantigo: '12345-6/AB', registro: '0012345' } });
   await act(async () => {});
   await act(async () => {
     store.dispatch(actions.onboardingSkipped(true));
@@ -57,7 +57,7 @@ test.each<[string, (() => unknown)[], string]>([
   expect(screen.getByText('Como você avalia o aplicativo Cartelo?')).toBeOnTheScreen();
   // The member may take a while over the stars: the way back does not lapse with time.
   await act(aTurn);
-  fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
   await act(async () => {});
   expect(shown(after)).toBe(true);
   expect(shown('Identidade')).toBe(false);

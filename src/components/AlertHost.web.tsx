@@ -1,6 +1,6 @@
 // The web's alerts: one dialog at a time, in the order they were raised.
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewInstance } from 'react-native';
 import { Dialog, Modal, Portal, Text, useTheme } from 'react-native-paper';
 
 import { dismissAlert, subscribeAlerts, type QueuedAlert } from '@/platform/alert/alertQueue';
@@ -79,7 +79,7 @@ function AlertBody({
   onPress: (button: AlertButton) => void;
   onEscape?: () => void;
 }) {
-  const dialog = useRef<View>(null);
+  const dialog = useRef<ViewInstance>(null);
   useDialogFocus(dialog, onEscape);
   const messageId = `alert-message-${alert.id}`;
   return (

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { animatesNatively } from '@/platform/animatesNatively';
 
@@ -29,13 +29,13 @@ const PERSPECTIVE = 600;
  * them with their labels, so the drawing itself is left to the eye.
  */
 export function FlipCard({ front, back, accessibilityHint }: Props) {
-  const turn = useRef(new Animated.Value(0)).current;
+  const [turn] = useState(() => new Animated.Value(0));
   const [rotations] = useState(() => ({
     front: turn.interpolate({ inputRange: [0, 180], outputRange: ['0deg', '180deg'] }),
     back: turn.interpolate({ inputRange: [0, 180], outputRange: ['180deg', '360deg'] }),
   }));
   const [showingBack, setShowingBack] = useState(false);
-  const controls = useRef<Record<Side, View | null>>({ front: null, back: null });
+  const controls = useRef<Record<Side, ViewInstance | null>>({ front: null, back: null });
   const flipped = useRef(false);
 
   // A flip hides the face that had the focus: the focus follows the card to the face now shown.

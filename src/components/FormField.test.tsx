@@ -51,10 +51,10 @@ function TestForm({ onHelp, onSubmit }: { onHelp: (key: string) => void; onSubmi
   );
 }
 
-function renderForm() {
+async function renderForm() {
   const onHelp = jest.fn();
   const onSubmit = jest.fn();
-  render(
+  await render(
     <PaperProvider theme={theme}>
       <TestForm onHelp={onHelp} onSubmit={onSubmit} />
     </PaperProvider>,
@@ -63,19 +63,19 @@ function renderForm() {
 }
 
 describe('form fields from a table', () => {
-  it('draws each kind with its settings: the read-only value as displayed, a help button beside the text field, the mask, the masked password', () => {
-    const { onHelp } = renderForm();
+  it('draws each kind with its settings: the read-only value as displayed, a help button beside the text field, the mask, the masked password', async () => {
+    const { onHelp } = await renderForm();
     expect(screen.getByPlaceholderText('Registro')).toHaveDisplayValue('*****-*/AB');
     expect(screen.getByPlaceholderText('Registro')).toHaveProp('editable', false);
     // Read, not faded out as the kit's disabled fields are.
     expect(screen.getByPlaceholderText('Registro')).toHaveStyle({ color: '#555555' });
     const row = screen.getByTestId('input-row');
     expect(within(row).getByPlaceholderText('Nome')).toHaveProp('autoCapitalize', 'characters');
-    fireEvent.press(within(row).getByTestId('help-nome'));
+    await fireEvent.press(within(row).getByTestId('help-nome'));
     expect(onHelp).toHaveBeenCalledWith('nome');
     expect(screen.getAllByTestId('input-row')).toHaveLength(1);
 
-    fireEvent.changeText(screen.getByPlaceholderText('Nascimento'), '14031985');
+    await fireEvent.changeText(screen.getByPlaceholderText('Nascimento'), '14031985');
     expect(screen.getByPlaceholderText('Nascimento')).toHaveDisplayValue('14/03/1985');
 
     expect(screen.getByPlaceholderText('Senha')).toHaveProp('secureTextEntry', true);
@@ -83,16 +83,16 @@ describe('form fields from a table', () => {
   });
 
   it('shows each failing message under its field, hands over the values once they pass', async () => {
-    const { onSubmit } = renderForm();
+    const { onSubmit } = await renderForm();
     await act(async () => fireEvent.press(screen.getByText('Enviar')));
     for (const message of ['O Nome é obrigatório.', 'A Data de Nascimento é obrigatória.', 'A senha é obrigatória.']) {
       expect(screen.getByText(message)).toBeOnTheScreen();
     }
     expect(onSubmit).not.toHaveBeenCalled();
 
-    fireEvent.changeText(screen.getByPlaceholderText('Nome'), 'MARIA');
-    fireEvent.changeText(screen.getByPlaceholderText('Nascimento'), '14031985');
-    fireEvent.changeText(screen.getByPlaceholderText('Senha'), 'sol2026');
+    await fireEvent.changeText(screen.getByPlaceholderText('Nome'), 'MARIA');
+    await fireEvent.changeText(screen.getByPlaceholderText('Nascimento'), '14031985');
+    await fireEvent.changeText(screen.getByPlaceholderText('Senha'), 'sol2026');
     await act(async () => fireEvent.press(screen.getByText('Enviar')));
     // The read-only field hands over the value it holds, not the one it displays.
     expect(onSubmit.mock.calls[0][0]).toEqual({
@@ -105,7 +105,7 @@ describe('form fields from a table', () => {
   });
 
   it('labels the return key "next" up to the last typed field, which submits the form as the button does', async () => {
-    const { onSubmit } = renderForm();
+    const { onSubmit } = await renderForm();
     const placeholders = ['Nome', 'Nascimento', 'Senha'];
     expect(placeholders.map((name) => screen.getByPlaceholderText(name).props.returnKeyType)).toEqual([
       'next',
@@ -126,9 +126,9 @@ describe('form fields from a table', () => {
     expect(screen.getByText('O Nome é obrigatório.')).toBeOnTheScreen();
     expect(onSubmit).not.toHaveBeenCalled();
 
-    fireEvent.changeText(screen.getByPlaceholderText('Nome'), 'MARIA');
-    fireEvent.changeText(screen.getByPlaceholderText('Nascimento'), '14031985');
-    fireEvent.changeText(screen.getByPlaceholderText('Senha'), 'sol2026');
+    await fireEvent.changeText(screen.getByPlaceholderText('Nome'), 'MARIA');
+    await fireEvent.changeText(screen.getByPlaceholderText('Nascimento'), '14031985');
+    await fireEvent.changeText(screen.getByPlaceholderText('Senha'), 'sol2026');
     await act(async () => fireEvent(screen.getByPlaceholderText('Senha'), 'submitEditing'));
     expect(onSubmit).toHaveBeenCalledTimes(1);
   });

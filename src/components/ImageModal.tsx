@@ -33,7 +33,7 @@ export function ImageModal({ text, image, modalVisible, hideModal }: ImageModalP
   const { present, backdropOpacity, panelMotion } = useHelpDialogMotion(modalVisible);
   return (
     <>
-      {modalVisible ? <StatusBar barStyle="light-content" backgroundColor={colors.dimmedStatusBar} /> : null}
+      {modalVisible ? <StatusBar barStyle="light-content" /> : null}
       <Modal
         visible={present}
         transparent

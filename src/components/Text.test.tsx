@@ -9,8 +9,8 @@ import { SubmitButton } from './SubmitButton';
 import { Text } from './Text';
 
 describe('no text scales with the phone font size', () => {
-  it("the app's Text: not scaled unless the caller says so", () => {
-    render(
+  it("the app's Text: not scaled unless the caller says so", async () => {
+    await render(
       <>
         <Text>Cartelo</Text>
         <Text allowFontScaling>Orvalen</Text>
@@ -20,8 +20,8 @@ describe('no text scales with the phone font size', () => {
     expect(screen.getByText('Orvalen')).toHaveProp('allowFontScaling', true);
   });
 
-  it("the kit's inputs and button: their native texts take the settings", () => {
-    render(
+  it("the kit's inputs and button: their native texts take the settings", async () => {
+    await render(
       <PaperProvider theme={theme}>
         <Input label="Número de Registro" placeholder="Registro" value="84512-3/MN" />
         <PasswordInput label="Senha" placeholder="Senha" value="sol2026" />

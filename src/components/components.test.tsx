@@ -25,11 +25,11 @@ afterEach(() => jest.useRealTimers());
 const underline = () => screen.getByTestId('text-input-underline');
 
 describe('Input', () => {
-  test('shows the error state and the message under the field, and drops both when the error clears', () => {
-    const view = withTheme(<Input value="" error={{ message: 'Obrigatório.' }} />);
+  test('shows the error state and the message under the field, and drops both when the error clears', async () => {
+    const view = await withTheme(<Input value="" error={{ message: 'Obrigatório.' }} />);
     expect(screen.getByText('Obrigatório.')).toBeOnTheScreen();
     expect(underline()).toHaveStyle({ backgroundColor: theme.colors.error });
-    view.rerender(
+    await view.rerender(
       <PaperProvider theme={theme}>
         <Input value="" error={undefined} />
       </PaperProvider>,
@@ -38,8 +38,8 @@ describe('Input', () => {
     expect(underline()).not.toHaveStyle({ backgroundColor: theme.colors.error });
   });
 
-  test('with a help button: the button sits in a row right of the field and the error line comes under both', () => {
-    withTheme(
+  test('with a help button: the button sits in a row right of the field and the error line comes under both', async () => {
+    await withTheme(
       <Input placeholder="Registro" value="" error={{ message: 'Obrigatório.' }} buttonHelper={<Text>?</Text>} />,
     );
     const row = screen.getByTestId('input-row');
@@ -50,12 +50,12 @@ describe('Input', () => {
     expect(screen.getByText('Obrigatório.')).toBeOnTheScreen();
   });
 
-  test('passes typing and the further properties to the text input', () => {
+  test('passes typing and the further properties to the text input', async () => {
     const onChangeText = jest.fn();
-    withTheme(<Input placeholder="Registro" maxLength={10} value="" onChangeText={onChangeText} />);
+    await withTheme(<Input placeholder="Registro" maxLength={10} value="" onChangeText={onChangeText} />);
     const input = screen.getByPlaceholderText('Registro');
     expect(input).toHaveProp('maxLength', 10);
-    fireEvent.changeText(input, '123');
+    await fireEvent.changeText(input, '123');
     expect(onChangeText).toHaveBeenCalledWith('123');
   });
 });
@@ -81,16 +81,16 @@ describe('InputMask with "99/99/9999"', () => {
     ['0102', '01/02'],
     ['010219901', '01/02/1990'],
     ['01/02/19901234', '01/02/1990'],
-  ])('typing %p shows %p: slashes put in, nothing past the tenth character', (typed, shown) => {
-    withTheme(<MaskedDate />);
-    fireEvent.changeText(field(), typed);
+  ])('typing %p shows %p: slashes put in, nothing past the tenth character', async (typed, shown) => {
+    await withTheme(<MaskedDate />);
+    await fireEvent.changeText(field(), typed);
     expect(field()).toHaveDisplayValue(shown);
   });
 
-  test('an eleventh digit typed after a complete date is not taken', () => {
-    withTheme(<MaskedDate />);
-    fireEvent.changeText(field(), '01021990');
-    fireEvent.changeText(field(), '01/02/19907');
+  test('an eleventh digit typed after a complete date is not taken', async () => {
+    await withTheme(<MaskedDate />);
+    await fireEvent.changeText(field(), '01021990');
+    await fireEvent.changeText(field(), '01/02/19907');
     expect(field()).toHaveDisplayValue('01/02/1990');
   });
 });
@@ -101,29 +101,29 @@ describe('PasswordInput', () => {
   const showEye = () => screen.queryByRole('button', { name: 'Mostrar senha' });
   const maskEye = () => screen.queryByRole('button', { name: 'Ocultar senha' });
 
-  test('starts masked with "eye"; each press of the eye flips masking and icon', () => {
-    withTheme(<PasswordInput placeholder="Senha" value="abc123" />);
+  test('starts masked with "eye"; each press of the eye flips masking and icon', async () => {
+    await withTheme(<PasswordInput placeholder="Senha" value="abc123" />);
     expect(field()).toHaveProp('secureTextEntry', true);
     expect(maskEye()).not.toBeOnTheScreen();
 
-    fireEvent.press(showEye()!);
+    await fireEvent.press(showEye()!);
     expect(field()).toHaveProp('secureTextEntry', false);
     expect(showEye()).not.toBeOnTheScreen();
 
-    fireEvent.press(maskEye()!);
+    await fireEvent.press(maskEye()!);
     expect(field()).toHaveProp('secureTextEntry', true);
     expect(showEye()).toBeOnTheScreen();
   });
 
-  test("a caller's secure entry keeps the text masked while the eye still flips", () => {
-    withTheme(<PasswordInput placeholder="Senha" value="abc123" secureTextEntry />);
-    fireEvent.press(showEye()!);
+  test("a caller's secure entry keeps the text masked while the eye still flips", async () => {
+    await withTheme(<PasswordInput placeholder="Senha" value="abc123" secureTextEntry />);
+    await fireEvent.press(showEye()!);
     expect(field()).toHaveProp('secureTextEntry', true);
     expect(maskEye()).toBeOnTheScreen();
   });
 
-  test('a help button handed over is not drawn; the error line is', () => {
-    withTheme(
+  test('a help button handed over is not drawn; the error line is', async () => {
+    await withTheme(
       <PasswordInput
         placeholder="Senha"
         value=""
@@ -143,29 +143,27 @@ describe('ImageModal', () => {
   });
   afterEach(() => statusBars.mockRestore());
 
-  test('hidden: shows nothing and sets no status bar of its own', () => {
-    withTheme(<ImageModal text="Ajuda" image="nome" modalVisible={false} hideModal={jest.fn()} />);
+  test('hidden: shows nothing and sets no status bar of its own', async () => {
+    await withTheme(<ImageModal text="Ajuda" image="nome" modalVisible={false} hideModal={jest.fn()} />);
     expect(screen.queryByText('Ajuda')).not.toBeOnTheScreen();
     expect(statusBars).not.toHaveBeenCalled();
   });
 
-  test('shown: light status bar on the dimmed colour, the text and the picture; the backdrop calls hideModal only', () => {
+  test('shown: light status bar, the text and the picture; the backdrop calls hideModal only', async () => {
     const hideModal = jest.fn();
-    withTheme(<ImageModal text="Ajuda" image="nome" modalVisible hideModal={hideModal} />);
+    await withTheme(<ImageModal text="Ajuda" image="nome" modalVisible hideModal={hideModal} />);
     expect(screen.getByText('Ajuda')).toBeOnTheScreen();
     expect(screen.getByTestId('help-picture')).toBeOnTheScreen();
-    expect(statusBars).toHaveBeenCalledWith(
-      expect.objectContaining({ barStyle: 'light-content', backgroundColor: 'rgba(0, 0, 0, 0.8)' }),
-    );
+    expect(statusBars).toHaveBeenCalledWith(expect.objectContaining({ barStyle: 'light-content' }));
 
-    fireEvent.press(screen.getByTestId('help-backdrop'));
+    await fireEvent.press(screen.getByTestId('help-backdrop'));
     expect(hideModal).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Ajuda')).toBeOnTheScreen();
   });
 
   test('closed by its caller: the dialog leaves once its exit animation has played', async () => {
-    const view = withTheme(<ImageModal text="Ajuda" image="nome" modalVisible hideModal={jest.fn()} />);
-    view.rerender(
+    const view = await withTheme(<ImageModal text="Ajuda" image="nome" modalVisible hideModal={jest.fn()} />);
+    await view.rerender(
       <PaperProvider theme={theme}>
         <ImageModal text="Ajuda" image="nome" modalVisible={false} hideModal={jest.fn()} />
       </PaperProvider>,
@@ -173,8 +171,8 @@ describe('ImageModal', () => {
     await waitFor(() => expect(screen.queryByText('Ajuda')).not.toBeOnTheScreen(), { timeout: 2000 });
   });
 
-  test('a key without a picture shows the text over an empty box', () => {
-    withTheme(<ImageModal text="Ajuda" image="desconhecida" modalVisible hideModal={jest.fn()} />);
+  test('a key without a picture shows the text over an empty box', async () => {
+    await withTheme(<ImageModal text="Ajuda" image="desconhecida" modalVisible hideModal={jest.fn()} />);
     expect(screen.getByText('Ajuda')).toBeOnTheScreen();
     expect(screen.getByTestId('help-picture-box')).toBeEmptyElement();
   });

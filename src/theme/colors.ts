@@ -34,8 +34,6 @@ export const colors = {
   readOnlyText: grey.g700,
   /** Behind a help dialog, drawn at the dialog's opacity. */
   backdrop: grey.black,
-  /** The status bar while a help dialog dims the screen. */
-  dimmedStatusBar: alpha(grey.black, 0.8),
   /** Thin separators between sections of a column. */
   divider: grey.g200,
   /** A link inside a paragraph: pure blue, which reads on white and on the QR screen's grey. */

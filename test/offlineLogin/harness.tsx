@@ -123,7 +123,7 @@ export async function startApp({ slice, medium = new Map(), service, appToken }:
   );
   if (appToken) client.setDefaultHeader('Authorization', `Bearer ${appToken}`);
   await restored(persistor);
-  const view = render(
+  const view = await render(
     <Provider store={store}>
       <AppServicesContext.Provider value={appSeams}>
         <PaperProvider theme={theme}>
@@ -144,9 +144,9 @@ export async function startApp({ slice, medium = new Map(), service, appToken }:
     state: () => store.getState().storage,
     stored: () => storedSlice(medium),
     /** Ends the process at once: what is on disk is all the next start finds. */
-    stop() {
+    async stop() {
       persistor.pause();
-      view.unmount();
+      await view.unmount();
     },
   };
 }

@@ -3,13 +3,13 @@ import { reserveBrowser } from './index.web';
 type FakeWindow = { opener: unknown; closed: boolean; location: { href: string }; close: jest.Mock };
 
 let opened: FakeWindow | null;
-let open: jest.Mock;
+let open: jest.SpyInstance;
 
 beforeEach(() => {
   opened = { opener: 'the app', closed: false, location: { href: 'about:blank' }, close: jest.fn() };
-  open = jest.fn(() => opened);
-  Object.assign(globalThis, { window: { ...globalThis.window, open } });
+  open = jest.spyOn(window, 'open').mockImplementation(() => opened as unknown as Window);
 });
+afterEach(() => open.mockRestore());
 
 describe('the browser on the web', () => {
   test('opens a blank window at once, without a handle back on the app, and sends it to the address later', () => {

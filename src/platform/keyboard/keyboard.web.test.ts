@@ -1,4 +1,3 @@
-/** @jest-environment jsdom */
 import { addKeyboardListener, dismissKeyboard } from './index.web';
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,4 +1,3 @@
-/** @jest-environment jsdom */
 import { holdDisplayForScanning } from './index.web';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

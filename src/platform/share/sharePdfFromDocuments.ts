@@ -9,7 +9,7 @@ import type { SharePdf } from './types';
 export const sharePdfFromDocuments: SharePdf = async (pdf, fileName) => {
   const file = new File(Paths.document, `${pdfFileName(fileName)}.pdf`);
   // Decoded natively from the Base64 text, off the JavaScript side; a failed write opens no sheet.
-  file.write(pdf, { encoding: 'base64' });
+  await file.write(pdf, { encoding: 'base64' });
   // A member who closes the sheet has not met a failure.
   await Share.open({ subject: SHARE_TITLE, url: file.uri, type: PDF_TYPE, failOnCancel: false });
 };

@@ -17,7 +17,7 @@ export const persistentStorage: PersistentStorage = {
     const dir = folder();
     if (!dir.exists) dir.create({ intermediates: true });
     const temporary = new File(dir, `${encodeURIComponent(key)}.json.tmp`);
-    temporary.write(value);
+    await temporary.write(value);
     await temporary.move(fileFor(key), { overwrite: true });
   },
   async removeItem(key) {

@@ -36,7 +36,7 @@ async function showExport({ documento }: { documento?: DocumentoRecord } = {}) {
   if (documento) app.dispatch(responsePDFFileSuccess(documento, '01/07/2026 - 9:05'));
   app.timeline.length = 0;
   app.service.reply(tokenAnswer);
-  render(
+  await render(
     <Provider store={app.store}>
       <PaperProvider theme={theme}>
         <Exportar />
@@ -53,7 +53,7 @@ type App = Awaited<ReturnType<typeof showExport>>;
 async function pressExport(app: App, ...replies: Reply[]) {
   const before = app.service.requests.length;
   app.service.reply(...replies);
-  fireEvent.press(screen.getByText(EXPORTAR));
+  await fireEvent.press(screen.getByText(EXPORTAR));
   await waitFor(() => expect(app.service.requests.length).toBe(before + replies.length));
   await waitFor(() => expect(app.state().loading).toBe(false));
   await act(settled);
@@ -101,13 +101,13 @@ test('on first show it asks for a token and shows its texts, both addresses as p
 test('the first export, with no document held, sends a null dtCertVal, then fetches and shares the new PDF', async () => {
   const app = await showExport();
   app.service.reply('hold');
-  fireEvent.press(screen.getByText(EXPORTAR));
+  await fireEvent.press(screen.getByText(EXPORTAR));
   await waitFor(() => expect(app.service.requests).toHaveLength(2));
   expect(app.service.requests[1].sealedText).toBe(JSON.stringify({ regantigo: militar.regantigo, dtCertVal: null }));
 
   // While the check runs the button shows progress and a second press starts nothing.
   expect(within(screen.getByRole('button', { name: EXPORTAR })).getByRole('progressbar')).toBeOnTheScreen();
-  fireEvent.press(screen.getByText(EXPORTAR));
+  await fireEvent.press(screen.getByText(EXPORTAR));
   await act(settled);
   expect(app.service.requests).toHaveLength(2);
 
@@ -177,11 +177,11 @@ test('a share that fails leaves the state as it was and shows nothing', async ()
 
 test('a press with no identity record held shows the export alert and starts nothing', async () => {
   const app = await showExport();
-  act(() => {
+  await act(() => {
     app.dispatch({ type: '@storage/LOGOUT' });
   });
   app.timeline.length = 0;
-  fireEvent.press(screen.getByText(EXPORTAR));
+  await fireEvent.press(screen.getByText(EXPORTAR));
   await act(settled);
   expect(showAlert).toHaveBeenCalledTimes(1);
   expect(showAlert).toHaveBeenCalledWith('Erro', 'Ocorreu um erro ao exportar seu documento. Tente novamente.');
@@ -189,7 +189,7 @@ test('a press with no identity record held shows the export alert and starts not
   expect(app.service.requests).toHaveLength(1);
 
   // The flag stayed unset: a document arriving later is not shared.
-  act(() => {
+  await act(() => {
     app.dispatch(responsePDFFileSuccess(fresh, '01/07/2026 - 9:10'));
   });
   await act(settled);

@@ -80,8 +80,8 @@ const Outra = () => <View />;
 // a face 840 wide, one and a half times the reference face, so every size in the table is drawn × 1.5.
 const AREA = { width: 1200, height: 600 };
 
-function showCard(militar: MilitarRecord, area = AREA, pictures: KeptPictures = {}) {
-  const view = renderWithStore(
+async function showCard(militar: MilitarRecord, area = AREA, pictures: KeptPictures = {}) {
+  const view = await renderWithStore(
     <NavigationContainer ref={navigation}>
       <Tabs.Navigator screenOptions={{ headerShown: false }}>
         <Tabs.Screen name="Identidade" component={Identidade} />
@@ -90,7 +90,7 @@ function showCard(militar: MilitarRecord, area = AREA, pictures: KeptPictures = 
     </NavigationContainer>,
     { militar, pictures },
   );
-  fireEvent(screen.getByTestId('card-area'), 'layout', { nativeEvent: { layout: area } });
+  await fireEvent(screen.getByTestId('card-area'), 'layout', { nativeEvent: { layout: area } });
   return view;
 }
 
@@ -100,13 +100,13 @@ const styleOf = (element: { props: { style?: StyleProp<ViewStyle> } }) => StyleS
 const hidden = { includeHiddenElements: true };
 const drawing = (face: 'front' | 'back') => within(screen.getByTestId(`card-face-${face}`, hidden));
 const textStyle = (text: string) =>
-  StyleSheet.flatten<TextStyle>(screen.getByText(text, hidden).props.style as StyleProp<TextStyle>) ?? {};
+  (StyleSheet.flatten(screen.getByText(text, hidden).props.style as StyleProp<TextStyle>) ?? {}) as TextStyle;
 const front = () => screen.getByRole('button', { name: /^Frente da identidade\./ });
 const back = () => screen.getByRole('button', { name: /^Verso da identidade\./ });
 
 describe('the front', () => {
-  test("shows the record's texts, upper-cased where the card prints capitals, and the pictures at their places", () => {
-    showCard(maria);
+  test("shows the record's texts, upper-cased where the card prints capitals, and the pictures at their places", async () => {
+    await showCard(maria);
     for (const shown of ['MILITAR DA ATIVA', 'MARIA DA CONCEIÇÃO ARAÚJO LIMA', 'CAPITÃO DE CORVETA']) {
       expect(drawing('front').getByText(shown, hidden)).toBeOnTheScreen();
     }
@@ -128,8 +128,8 @@ describe('the front', () => {
     });
   });
 
-  test("draws the signature at its fitted size at the face's scale, centred at the top of its box", () => {
-    showCard(maria);
+  test("draws the signature at its fitted size at the face's scale, centred at the top of its box", async () => {
+    await showCard(maria);
     // 600 × 200 fitted into the 45-unit band is 134 × 45 units, drawn × 1.5.
     expect(styleOf(screen.getByTestId('Bounding-image', hidden))).toMatchObject({ width: 201, height: 67.5 });
     expect(styleOf(screen.getByTestId('Bounding', hidden))).toMatchObject({
@@ -141,8 +141,8 @@ describe('the front', () => {
     expect(styleOf(screen.getByTestId('Bounding', hidden))).toMatchObject({ alignItems: 'center', paddingTop: 0 });
   });
 
-  test('reads its texts in order, each after its printed label', () => {
-    showCard(maria);
+  test('reads its texts in order, each after its printed label', async () => {
+    await showCard(maria);
     expect(front()).toHaveAccessibleName(
       'Frente da identidade. MILITAR DA ATIVA. Nome: MARIA DA CONCEIÇÃO ARAÚJO LIMA. Registro: 84512-3/MN. ' +
         'Categoria: CAPITÃO DE CORVETA. Data de nascimento: 14-03-1985. NIP: 85.1234.56. CPF: 123.456.789-09.',
@@ -151,9 +151,9 @@ describe('the front', () => {
 });
 
 describe('the back', () => {
-  test('a tap shows it, with the filiation lines as stored and the seal at its fitted size; a second tap turns back', () => {
-    showCard(maria);
-    fireEvent.press(front());
+  test('a tap shows it, with the filiation lines as stored and the seal at its fitted size; a second tap turns back', async () => {
+    await showCard(maria);
+    await fireEvent.press(front());
     expect(back()).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: /^Frente/ })).toBeNull();
     expect(drawing('back').getByText('JOSÉ CARLOS LIMA', hidden)).toBeOnTheScreen();
@@ -173,7 +173,7 @@ describe('the back', () => {
       drawing('back').getByText('Álvaro Quintela Barreto\nVice-Almirante\nDiretor do Pessoal', hidden),
     ).toBeOnTheScreen();
 
-    fireEvent.press(back());
+    await fireEvent.press(back());
     expect(front()).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: /^Verso/ })).toBeNull();
   });
@@ -195,10 +195,10 @@ describe('the back', () => {
         observation: 10.5,
       },
     ],
-  ])('%s', (_case, changes, expected) => {
+  ])('%s', async (_case, changes, expected) => {
     const militar = { ...maria, ...changes };
-    showCard(militar);
-    fireEvent.press(front());
+    await showCard(militar);
+    await fireEvent.press(front());
     const [size, paiTop, maeTop] = expected.parents;
     expect(textStyle('JOSÉ CARLOS LIMA')).toMatchObject({ fontSize: size, top: paiTop });
     expect(textStyle('HELENA ARAÚJO LIMA')).toMatchObject({ fontSize: size, top: maeTop });
@@ -213,9 +213,9 @@ describe('the back', () => {
     }
   });
 
-  test('reads the father before the mother and the seal lines before the computerised registration', () => {
-    showCard({ ...maria, filiacao1: '', observacao_2: '', observacao_3: 'TIPO SANGUÍNEO: O+' });
-    fireEvent.press(front());
+  test('reads the father before the mother and the seal lines before the computerised registration', async () => {
+    await showCard({ ...maria, filiacao1: '', observacao_2: '', observacao_3: 'TIPO SANGUÍNEO: O+' });
+    await fireEvent.press(front());
     expect(back()).toHaveAccessibleName(
       'Verso da identidade. Filiação: JOSÉ CARLOS LIMA, HELENA ARAÚJO LIMA. Nacionalidade: BRASILEIRA. ' +
         'Naturalidade: NITERÓI/RJ. Documento de origem: CERT. NASC. Nº 12.345. ' +
@@ -226,7 +226,7 @@ describe('the back', () => {
   });
 });
 
-test('draws every picture from its kept copy, and fits the signature and the seal from theirs', () => {
+test('draws every picture from its kept copy, and fits the signature and the seal from theirs', async () => {
   const copy = (name: string) => ({ type: 'image/png', data: btoa(name) });
   const kept = { [maria.foto as string]: copy('foto'), [`${media}assinatura.png`]: copy('assinatura') };
   kept[`${media}digital.png`] = copy('digital');
@@ -234,10 +234,10 @@ test('draws every picture from its kept copy, and fits the signature and the sea
   kept[`${media}chancela.png`] = copy('chancela');
   naturalSizes = { [`data:image/png;base64,${btoa('assinatura')}`]: [600, 200] };
   naturalSizes[`data:image/png;base64,${btoa('chancela')}`] = [530, 30];
-  showCard(maria, undefined, kept);
+  await showCard(maria, undefined, kept);
   expect(screen.getByTestId('Foto', hidden).props.source).toEqual({ uri: `data:image/png;base64,${btoa('foto')}` });
   expect(styleOf(screen.getByTestId('Bounding-image', hidden))).toMatchObject({ width: 201, height: 67.5 });
-  fireEvent.press(front());
+  await fireEvent.press(front());
   for (const [element, name] of [
     ['Digital', 'digital'],
     ['FotoFantasma', 'fantasma'],
@@ -250,15 +250,15 @@ test('draws every picture from its kept copy, and fits the signature and the sea
   for (const [uri] of getSize.mock.calls) expect(uri).toMatch(/^data:/);
 });
 
-test('a picture with no kept copy is drawn from its address, the others from their copies', () => {
-  showCard(maria, undefined, { [`${media}digital.png`]: { type: 'image/png', data: 'ZA==' } });
+test('a picture with no kept copy is drawn from its address, the others from their copies', async () => {
+  await showCard(maria, undefined, { [`${media}digital.png`]: { type: 'image/png', data: 'ZA==' } });
   expect(screen.getByTestId('Foto', hidden).props.source).toEqual({ uri: `${media}foto.jpg` });
-  fireEvent.press(front());
+  await fireEvent.press(front());
   expect(screen.getByTestId('Digital', hidden).props.source).toEqual({ uri: 'data:image/png;base64,ZA==' });
 });
 
 test('a new record redraws the texts and keeps the sizes of the first measurement', async () => {
-  const { store } = showCard(maria);
+  const { store } = await showCard(maria);
   expect(getSize).toHaveBeenCalledTimes(2);
   naturalSizes[`${media}assinatura-nova.png`] = [200, 40];
   await act(async () => {
@@ -274,17 +274,17 @@ test('a new record redraws the texts and keeps the sizes of the first measuremen
   expect(getSize).toHaveBeenCalledTimes(2);
 });
 
-test('a picture that cannot be measured keeps a 0 × 0 box; the other is fitted all the same', () => {
+test('a picture that cannot be measured keeps a 0 × 0 box; the other is fitted all the same', async () => {
   delete naturalSizes[`${media}assinatura.png`];
-  showCard(maria);
+  await showCard(maria);
   expect(styleOf(screen.getByTestId('Bounding-image', hidden))).toMatchObject({ width: 0, height: 0 });
-  fireEvent.press(front());
+  await fireEvent.press(front());
   expect(styleOf(screen.getByTestId('BoundingChancela-image', hidden))).toMatchObject({ width: 601.5, height: 34.5 });
 });
 
-test('a record without the seal object shows the band empty and no director lines, and measures only the signature', () => {
-  showCard({ ...maria, chancela: undefined });
-  fireEvent.press(front());
+test('a record without the seal object shows the band empty and no director lines, and measures only the signature', async () => {
+  await showCard({ ...maria, chancela: undefined });
+  await fireEvent.press(front());
   expect(screen.queryByTestId('BoundingChancela-image', hidden)).toBeNull();
   expect(screen.queryByText(/Álvaro/, hidden)).toBeNull();
   expect(getSize).toHaveBeenCalledTimes(1);
@@ -308,8 +308,8 @@ test.each([
     [556.83, 351, 11.93],
     [{ rotate: '90deg' }],
   ],
-])('the card box in %s is card-shaped, as large as fits', (_case, area, [width, height, nameSize], transform) => {
-  showCard(maria, area);
+])('the card box in %s is card-shaped, as large as fits', async (_case, area, [width, height, nameSize], transform) => {
+  await showCard(maria, area);
   const box = styleOf(screen.getByTestId('card-box'));
   expect(box.width).toBeCloseTo(width, 1);
   expect(box.height).toBeCloseTo(height, 1);
@@ -318,14 +318,14 @@ test.each([
   expect(textStyle('MARIA DA CONCEIÇÃO ARAÚJO LIMA').fontSize).toBeCloseTo(nameSize, 1);
 });
 
-test('focus locks landscape and blocks screen capture; leaving the tab locks portrait and releases it', () => {
-  showCard(maria);
+test('focus locks landscape and blocks screen capture; leaving the tab locks portrait and releases it', async () => {
+  await showCard(maria);
   expect(jest.mocked(lockOrientation).mock.calls).toEqual([['landscape']]);
   expect(blockScreenCapture).toHaveBeenCalledWith('Identidade');
-  act(() => navigation.navigate('Outra'));
+  await act(() => navigation.navigate('Outra'));
   expect(jest.mocked(lockOrientation).mock.calls).toEqual([['landscape'], ['portrait']]);
   expect(releaseScreenCapture).toHaveBeenCalledWith('Identidade');
-  act(() => navigation.navigate('Identidade'));
+  await act(() => navigation.navigate('Identidade'));
   expect(jest.mocked(lockOrientation).mock.calls).toEqual([['landscape'], ['portrait'], ['landscape']]);
   expect(blockScreenCapture).toHaveBeenCalledTimes(2);
 });

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Image, StyleSheet, View, type DimensionValue } from 'react-native';
+import { Image, StyleSheet, View, type DimensionValue } from 'react-native';
 
 import backArt from '@/assets/images/back.png';
 import frontArt from '@/assets/images/front.png';
@@ -22,14 +22,6 @@ export type Scale = (size: number) => number;
 
 function share(value: number): DimensionValue {
   return `${Math.round(value * 10000) / 100}%`;
-}
-
-export function Loading({ label }: { label: string }) {
-  return (
-    <View style={styles.centred}>
-      <ActivityIndicator size="large" color={colors.brand} aria-label={label} />
-    </View>
-  );
 }
 
 export function CardArea({ onArea, children }: { onArea: (area: Size) => void; children: ReactNode }) {

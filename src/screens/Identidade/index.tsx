@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import type { Size } from '@/domain/fitImage';
 import { useScreenCaptureBlockedWhileFocused } from '@/navigation/useScreenCaptureBlockedWhileFocused';
@@ -8,8 +8,7 @@ import { useAppSelector } from '@/store/hooks';
 import { selectMilitar, selectPictures } from '@/store/selectors';
 
 import { Card } from './Card';
-import { CardArea, Loading } from './elements';
-import { IDENTIDADE_TEXTS as T } from './texts';
+import { CardArea } from './elements';
 
 /**
  * The member's identity card, drawn from the stored record. The phone shows it in landscape while the
@@ -18,12 +17,7 @@ import { IDENTIDADE_TEXTS as T } from './texts';
 export function Identidade() {
   const militar = useAppSelector(selectMilitar);
   const pictures = useAppSelector(selectPictures);
-  const [loading, setLoading] = useState(true);
   const [area, setArea] = useState<Size | null>(null);
-
-  useEffect(() => {
-    setLoading(false);
-  }, []);
 
   useFocusEffect(
     useCallback(() => {
@@ -35,7 +29,6 @@ export function Identidade() {
   );
   useScreenCaptureBlockedWhileFocused('Identidade');
 
-  if (loading) return <Loading label={T.loading} />;
   return (
     <CardArea onArea={setArea}>
       {area ? <Card militar={militar ?? {}} pictures={pictures} area={area} /> : null}

@@ -4,7 +4,6 @@ export const IDENTIDADE_TEXTS = {
   front: 'Frente da identidade',
   back: 'Verso da identidade',
   flipHint: 'Toque para virar a identidade.',
-  loading: 'Carregando a identidade',
 } as const;
 
 /** How a screen reader names each printed label of the card. */

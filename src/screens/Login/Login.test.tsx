@@ -28,9 +28,9 @@ const token = { data: 'old', expires_in: 3600, created_at: 1 };
 const field = (placeholder: string) => screen.getByPlaceholderText(placeholder);
 const PLACEHOLDERS = { registro: 'Registro', nome: 'Nome', nascimento: 'Nascimento', cedula: 'Cédula' } as const;
 
-function fill(values: Partial<Record<keyof typeof PLACEHOLDERS, string>>) {
+async function fill(values: Partial<Record<keyof typeof PLACEHOLDERS, string>>) {
   for (const [name, value] of Object.entries(values)) {
-    fireEvent.changeText(field(PLACEHOLDERS[name as keyof typeof PLACEHOLDERS]), value);
+    await fireEvent.changeText(field(PLACEHOLDERS[name as keyof typeof PLACEHOLDERS]), value);
   }
 }
 
@@ -45,23 +45,23 @@ const allMessages = Object.values(M);
 const submitButton = () => screen.getByRole('button', { name: 'Acessar' });
 const signRequests = (dispatched: { type: string }[]) => dispatched.filter((a) => a.type === '@storage/SIGN_REQUEST');
 
-test('on show it asks for a token with the stored record and listens to the keyboard', () => {
-  const { dispatched } = renderWithStore(<Login />, { token });
+test('on show it asks for a token with the stored record and listens to the keyboard', async () => {
+  const { dispatched } = await renderWithStore(<Login />, { token });
   expect(dispatched).toEqual([{ type: '@storage/REQUEST_TOKEN', payload: { token } }]);
   expect(keyboard.shown.size).toBe(1);
   expect(keyboard.hidden.size).toBe(1);
   expect(navigateTo).not.toHaveBeenCalled();
 });
 
-test('leaving the screen removes both keyboard subscriptions', () => {
-  const { unmount } = renderWithStore(<Login />);
-  unmount();
+test('leaving the screen removes both keyboard subscriptions', async () => {
+  const { unmount } = await renderWithStore(<Login />);
+  await unmount();
   expect(keyboard.shown.size + keyboard.hidden.size).toBe(0);
 });
 
 test('the empty form shows the not-empty message of each field and sends nothing', async () => {
-  const { dispatched } = renderWithStore(<Login />);
-  fireEvent.press(submitButton());
+  const { dispatched } = await renderWithStore(<Login />);
+  await fireEvent.press(submitButton());
   expect(await screen.findByText(M.registroRequired)).toBeOnTheScreen();
   for (const message of [M.nomeRequired, M.nascimentoRequired, M.cedulaRequired]) {
     expect(screen.getByText(message)).toBeOnTheScreen();
@@ -74,18 +74,18 @@ test.each([
   ['an empty date', '', M.nascimentoRequired],
   ['a partly typed date', '010219', M.nascimentoFormat],
 ])('%s shows only its own message', async (_, date, message) => {
-  const { dispatched } = renderWithStore(<Login />);
-  fill({ registro: '12345-6/A', nome: 'MARIA', nascimento: date, cedula: '0012' });
-  fireEvent.press(submitButton());
+  const { dispatched } = await renderWithStore(<Login />);
+  await fill({ registro: '12345-6/A', nome: 'MARIA', nascimento: date, cedula: '0012' });
+  await fireEvent.press(submitButton());
   expect(await screen.findByText(message)).toBeOnTheScreen();
   expect(allMessages.filter((m) => screen.queryByText(m))).toEqual([message]);
   expect(signRequests(dispatched)).toEqual([]);
 });
 
 test('a complete but impossible date passes and the four values are sent as typed', async () => {
-  const { dispatched, store } = renderWithStore(<Login />);
-  fill({ registro: ' 12345-6/A', nome: 'Maria da Conceição ', nascimento: '31021990', cedula: '0012345678' });
-  fireEvent.press(submitButton());
+  const { dispatched, store } = await renderWithStore(<Login />);
+  await fill({ registro: ' 12345-6/A', nome: 'Maria da Conceição ', nascimento: '31021990', cedula: '0012345678' });
+  await fireEvent.press(submitButton());
   await waitFor(() => expect(signRequests(dispatched)).toHaveLength(1));
   expect(signRequests(dispatched)[0]).toEqual({
     type: '@storage/SIGN_REQUEST',
@@ -95,10 +95,10 @@ test('a complete but impossible date passes and the four values are sent as type
 });
 
 test('after a failed submit a field is checked again as it changes', async () => {
-  renderWithStore(<Login />);
-  fireEvent.press(submitButton());
+  await renderWithStore(<Login />);
+  await fireEvent.press(submitButton());
   expect(await screen.findByText(M.registroRequired)).toBeOnTheScreen();
-  fill({ registro: '1' });
+  await fill({ registro: '1' });
   await settle();
   expect(screen.queryByText(M.registroRequired)).not.toBeOnTheScreen();
   expect(screen.getByText(M.nomeRequired)).toBeOnTheScreen();
@@ -111,17 +111,17 @@ test.each([
   ['Nome', { maxLength: undefined, autoCapitalize: 'characters', autoCorrect: false, returnKeyType: 'next' }],
   ['Nascimento', { maxLength: 10, keyboardType: 'numeric', returnKeyType: 'next' }],
   ['Cédula', { maxLength: undefined, keyboardType: 'numeric', autoCorrect: false, returnKeyType: 'done' }],
-])('the field "%s" takes its settings', (placeholder, { maxLength, ...keyboard }) => {
-  renderWithStore(<Login />);
+])('the field "%s" takes its settings', async (placeholder, { maxLength, ...keyboard }) => {
+  await renderWithStore(<Login />);
   expect(field(placeholder).props.maxLength).toBe(maxLength);
   expect(field(placeholder).props).toMatchObject(keyboard);
 });
 
 test('while loading, "Acessar" shows progress and a press sends nothing', async () => {
-  const { dispatched } = renderWithStore(<Login />, { loading: true });
+  const { dispatched } = await renderWithStore(<Login />, { loading: true });
   expect(within(submitButton()).getByRole('progressbar')).toBeOnTheScreen();
-  fill({ registro: '1', nome: 'A', nascimento: '01021990', cedula: '1' });
-  fireEvent.press(submitButton());
+  await fill({ registro: '1', nome: 'A', nascimento: '01021990', cedula: '1' });
+  await fireEvent.press(submitButton());
   await settle();
   expect(signRequests(dispatched)).toEqual([]);
   expect(within(submitButton()).getByRole('progressbar')).toBeOnTheScreen();
@@ -131,16 +131,16 @@ test.each([
   ['a record and no password moves on to the terms', { militar: { regantigo: '1' }, password: null }, true],
   ['a record and a password stays', { militar: { regantigo: '1' }, password: 'pbkdf2-sha256$1$00$00' }, false],
   ['no record stays', { militar: null, password: null }, false],
-])('on show, %s (after the token request)', (_, state, moves) => {
-  const { dispatched } = renderWithStore(<Login />, state);
+])('on show, %s (after the token request)', async (_, state, moves) => {
+  const { dispatched } = await renderWithStore(<Login />, state);
   expect(dispatched[0].type).toBe('@storage/REQUEST_TOKEN');
   if (moves) expect(navigateTo).toHaveBeenCalledWith('PrivacityScreen');
   else expect(navigateTo).not.toHaveBeenCalled();
 });
 
-test('a record arriving after a sign-in moves on to the terms', () => {
-  const { store } = renderWithStore(<Login />);
-  act(() => {
+test('a record arriving after a sign-in moves on to the terms', async () => {
+  const { store } = await renderWithStore(<Login />);
+  await act(() => {
     store.dispatch({ type: '@storage/SIGN_IN_SUCCESS', payload: { militar: { regantigo: '1' }, updatedAt: 'x' } });
   });
   expect(navigateTo).toHaveBeenCalledWith('PrivacityScreen');
@@ -157,33 +157,33 @@ test.each([
 ] as const)(
   'the help button "%s" opens the dialog with its own text and picture; the backdrop closes it',
   async (key, text) => {
-    renderWithStore(<Login />);
+    await renderWithStore(<Login />);
     expect(screen.queryByText(text)).not.toBeOnTheScreen();
-    fireEvent.press(screen.getByTestId(`help-${key}`));
+    await fireEvent.press(screen.getByTestId(`help-${key}`));
     expect(screen.getByText(text)).toBeOnTheScreen();
     expect(screen.getByTestId('help-picture')).toHaveProp('source', helpImages[key]);
-    fireEvent.press(screen.getByTestId('help-backdrop'));
+    await fireEvent.press(screen.getByTestId('help-backdrop'));
     // The dialog plays its exit animation before it leaves.
     await waitFor(() => expect(screen.queryByText(text)).not.toBeOnTheScreen(), { timeout: 2000 });
   },
 );
 
-test('the bottom logo shows only once the keyboard has been opened and closed, and hides while it is open', () => {
-  renderWithStore(<Login />);
+test('the bottom logo shows only once the keyboard has been opened and closed, and hides while it is open', async () => {
+  await renderWithStore(<Login />);
   const emit = (event: KeyboardEventName) => act(() => keyboard[event].forEach((listener) => listener()));
   expect(screen.queryByTestId('bottom-logo')).not.toBeOnTheScreen();
-  emit('shown');
+  await emit('shown');
   expect(screen.queryByTestId('bottom-logo')).not.toBeOnTheScreen();
-  emit('hidden');
+  await emit('hidden');
   expect(screen.getByTestId('bottom-logo')).toBeOnTheScreen();
   // Pinned to the bottom edge, with no bar behind it.
   expect(screen.getByTestId('bottom-logo')).toHaveStyle({ position: 'absolute', bottom: 0 });
-  emit('shown');
+  await emit('shown');
   expect(screen.queryByTestId('bottom-logo')).not.toBeOnTheScreen();
 });
 
-test('each field has its help button beside it, named after the field for screen readers', () => {
-  renderWithStore(<Login />);
+test('each field has its help button beside it, named after the field for screen readers', async () => {
+  await renderWithStore(<Login />);
   const rows = screen.getAllByTestId('input-row');
   const pairs: [string, string, string][] = [
     ['Número de Registro', 'Registro', 'help-registro'],

@@ -99,12 +99,12 @@ describe('with a sensor and no key pair yet', () => {
     expect(shownAlerts(app.alerts)[2]).toEqual(['Atenção', PASSWORD_FIRST]);
     expect(app.state().vault?.biometric).toBeNull();
 
-    fireEvent.changeText(screen.getByPlaceholderText('Informe sua senha'), 'sol2026');
-    fireEvent.press(screen.getByText('Acessar'));
+    await fireEvent.changeText(screen.getByPlaceholderText('Informe sua senha'), 'sol2026');
+    await fireEvent.press(screen.getByText('Acessar'));
     await waitFor(() => expect(onTabs()).toBe(true));
     await waitFor(() => expect(app.stored()?.vault?.biometric).toEqual(expect.any(String)));
     expect(seam.prompt).toHaveBeenCalledWith('Confirmar impressão digital');
-    app.stop();
+    await app.stop();
 
     // The next start opens by the finger alone.
     seam.keysExist.mockResolvedValue({ keysExist: true });
@@ -184,8 +184,8 @@ describe('with a sensor and the key pair', () => {
     expect(onTabs()).toBe(false);
     expect(onPasswordForm()).toBe(true);
 
-    fireEvent.changeText(screen.getByPlaceholderText('Informe sua senha'), 'sol2026');
-    fireEvent.press(screen.getByText('Acessar'));
+    await fireEvent.changeText(screen.getByPlaceholderText('Informe sua senha'), 'sol2026');
+    await fireEvent.press(screen.getByText('Acessar'));
     await waitFor(() => expect(onTabs()).toBe(true));
     await settle();
   });

@@ -56,8 +56,8 @@ const SCHEMA_MESSAGES = ['A senha é obrigatória.', 'A senha deve ter no mínim
 /** Types a password and presses "Acessar", then waits for the outcome: a message, an alert, or another screen. */
 async function typeAndSubmit(app: { alerts: unknown[] }, password: string) {
   const alertsBefore = app.alerts.length;
-  fireEvent.changeText(screen.getByPlaceholderText('Informe sua senha'), password);
-  fireEvent.press(screen.getByText('Acessar'));
+  await fireEvent.changeText(screen.getByPlaceholderText('Informe sua senha'), password);
+  await fireEvent.press(screen.getByText('Acessar'));
   await waitFor(() => {
     const message = SCHEMA_MESSAGES.some((text) => screen.queryByText(text));
     expect(message || app.alerts.length > alertsBefore || !onOfflineLogin()).toBe(true);
@@ -78,11 +78,11 @@ describe('the screen', () => {
     expect(screen.getByText('Esqueci a minha senha')).toBeOnTheScreen();
 
     expect(screen.queryByTestId('footer')).toBeNull();
-    keyboard.emit('shown');
+    await keyboard.emit('shown');
     expect(screen.queryByTestId('footer')).toBeNull();
-    keyboard.emit('hidden');
+    await keyboard.emit('hidden');
     expect(screen.getByTestId('footer')).toBeOnTheScreen();
-    keyboard.emit('shown');
+    await keyboard.emit('shown');
     expect(screen.queryByTestId('footer')).toBeNull();
 
     await typeAndSubmit(app, PASSWORD);
@@ -138,7 +138,7 @@ describe('password tries', () => {
     const first = await startApp({ slice: enrolled(), service: activeService });
     await typeAndSubmit(first, 'errada1');
     await typeAndSubmit(first, 'errada2');
-    first.stop();
+    await first.stop();
 
     const second = await startApp({ medium: first.medium, service: activeService });
     expect(second.state().passwordAttemps).toBe(2);
@@ -149,9 +149,9 @@ describe('password tries', () => {
 
   it('a second tap while the password is being checked is not a second try', async () => {
     const app = await startApp({ slice: enrolled(), service: activeService });
-    fireEvent.changeText(screen.getByPlaceholderText('Informe sua senha'), 'errada1');
-    fireEvent.press(screen.getByText('Acessar'));
-    fireEvent.press(screen.getByText('Acessar'));
+    await fireEvent.changeText(screen.getByPlaceholderText('Informe sua senha'), 'errada1');
+    await fireEvent.press(screen.getByText('Acessar'));
+    await fireEvent.press(screen.getByText('Acessar'));
     await waitFor(() => expect(app.alerts).toHaveLength(1));
     await settle();
     expect(app.alerts).toHaveLength(1);
@@ -193,7 +193,7 @@ describe('re-hash of the stored password after a correct one', () => {
 describe('"Esqueci a minha senha"', () => {
   it('"Cancelar" changes nothing; "Ok" erases the enrolment', async () => {
     const app = await startApp({ slice: enrolled(), service: activeService });
-    fireEvent.press(screen.getByText('Esqueci a minha senha'));
+    await fireEvent.press(screen.getByText('Esqueci a minha senha'));
     const [alert] = app.alerts;
     expect([alert.title, alert.message]).toEqual([
       'Atenção',
@@ -208,7 +208,7 @@ describe('"Esqueci a minha senha"', () => {
     expect(app.state().militar).toEqual(militar);
     expect(onOfflineLogin()).toBe(true);
 
-    fireEvent.press(screen.getByText('Esqueci a minha senha'));
+    await fireEvent.press(screen.getByText('Esqueci a minha senha'));
     await pressAlertButton(app.alerts, 'Ok');
     expect(app.state()).toMatchObject({ militar: null, password: null, skiped: null });
     expect(on('OnboardingScreen')).toBe(true);
@@ -328,7 +328,7 @@ describe('shown by the single sign-on link on a phone with no enrolment', () => 
     expect(on('Identidade')).toBe(false);
     expect(app.state().passwordAttemps).toBe(0);
 
-    fireEvent.press(screen.getByText('Fazer o cadastro'));
+    await fireEvent.press(screen.getByText('Fazer o cadastro'));
     await settle();
     expect(on(enrolment)).toBe(true);
   });
@@ -342,7 +342,7 @@ describe('shown by the single sign-on link on a phone with no enrolment', () => 
     const app = await startApp({ slice, service: activeService });
     await act(async () => openLink('000457812'));
     await settle();
-    fireEvent.press(screen.getByText('Esqueci a minha senha'));
+    await fireEvent.press(screen.getByText('Esqueci a minha senha'));
     await pressAlertButton(app.alerts, 'Ok');
     await settle();
     expect(app.state()).toMatchObject({ militar: null, password: null, skiped: null });

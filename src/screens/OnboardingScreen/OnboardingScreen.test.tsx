@@ -19,14 +19,14 @@ beforeEach(() => {
     });
 });
 
-function renderOnboarding() {
-  const view = renderWithStore(<OnboardingScreen />);
+async function renderOnboarding() {
+  const view = await renderWithStore(<OnboardingScreen />);
   view.store.subscribe(() => order.push(`skiped ${view.store.getState().storage.skiped}`));
   return view;
 }
 
-test('shows the first page with its texts and the carousel controls', () => {
-  renderOnboarding();
+test('shows the first page with its texts and the carousel controls', async () => {
+  await renderOnboarding();
   expect(screen.getAllByText('Cartelo').length).toBeGreaterThan(0);
   expect(
     screen.getByText(
@@ -47,19 +47,19 @@ test.each([
   ['"Pular" on the first page', [], 'Pular'],
   ['"Efetuar Login" on the second page', ['Avançar'], 'Efetuar Login'],
   ['the done control on the second page', ['Avançar'], 'Concluir'],
-])('%s finishes: onboarding is marked done, then the registration opens', (_, before, label) => {
-  const { dispatched } = renderOnboarding();
-  for (const press of before) fireEvent.press(screen.getByRole('button', { name: press }));
-  fireEvent.press(screen.getByRole('button', { name: label }));
+])('%s finishes: onboarding is marked done, then the registration opens', async (_, before, label) => {
+  const { dispatched } = await renderOnboarding();
+  for (const press of before) await fireEvent.press(screen.getByRole('button', { name: press }));
+  await fireEvent.press(screen.getByRole('button', { name: label }));
   expect(dispatched).toEqual([{ type: '@storage/ONBOARDING_SKIPPED', payload: { skipped: true } }]);
   expect(order).toEqual(['skiped true', 'navigate Login']);
 });
 
-test('"Avançar" shows the second page and changes no state: the done control takes its place and "Pular" goes', () => {
-  const { dispatched } = renderOnboarding();
+test('"Avançar" shows the second page and changes no state: the done control takes its place and "Pular" goes', async () => {
+  const { dispatched } = await renderOnboarding();
   // Only the page shown is within reach of screen readers.
   expect(screen.queryByText('Instruções')).not.toBeOnTheScreen();
-  fireEvent.press(screen.getByRole('button', { name: 'Avançar' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Avançar' }));
   expect(screen.getByText('Instruções')).toBeOnTheScreen();
   expect(screen.queryByText(T.firstBody)).not.toBeOnTheScreen();
   // In reading order: the page's own button, then the bar's.
@@ -75,9 +75,9 @@ test('"Avançar" shows the second page and changes no state: the done control ta
 test.each([
   ['first', [], ['Pular', 'Avançar']],
   ['second', ['Avançar'], ['Concluir']],
-])('the bar of the %s page: each control a button of at least 44 by 44', (_, before, names) => {
-  renderOnboarding();
-  for (const press of before) fireEvent.press(screen.getByRole('button', { name: press }));
+])('the bar of the %s page: each control a button of at least 44 by 44', async (_, before, names) => {
+  await renderOnboarding();
+  for (const press of before) await fireEvent.press(screen.getByRole('button', { name: press }));
   for (const name of names) {
     expect(screen.getByRole('button', { name })).toHaveStyle({ minWidth: 44, minHeight: 44 });
   }

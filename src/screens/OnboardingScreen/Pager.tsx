@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -40,7 +40,7 @@ export function Pager({ name, pages, renderBar, barStyle }: PagerProps) {
   const [size, setSize] = useState({ width: windowSize.width, height: windowSize.height });
   const [page, setPage] = useState(0);
   // The page a press of the bar is moving to: the scroll positions on the way there are not a new page.
-  const heading = useRef<number | null>(null);
+  const [heading, setHeading] = useState<number | null>(null);
 
   const onLayout = ({ nativeEvent: { layout } }: LayoutChangeEvent) => {
     if (layout.width === size.width && layout.height === size.height) return;
@@ -53,18 +53,20 @@ export function Pager({ name, pages, renderBar, barStyle }: PagerProps) {
     const x = nativeEvent.contentOffset.x;
     const nearest = Math.round(x / size.width);
     if (Math.abs(x - nearest * size.width) > AT_REST) return;
-    if (heading.current !== null && heading.current !== nearest) return;
-    heading.current = null;
+    if (heading !== null && heading !== nearest) return;
+    setHeading(null);
     setPage(nearest);
   };
 
   const goBy = (by: 1 | -1) => {
     const next = Math.min(Math.max(page + by, 0), pages.length - 1);
     if (next === page) return;
-    heading.current = next;
+    setHeading(next);
     setPage(next);
-    list.current?.scrollToOffset({ offset: next * size.width, animated: true });
   };
+  useEffect(() => {
+    if (heading !== null) list.current?.scrollToOffset({ offset: heading * size.width, animated: true });
+  }, [heading, size.width]);
   const goNext = () => goBy(1);
 
   return (

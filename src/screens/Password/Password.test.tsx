@@ -31,11 +31,11 @@ const submitButton = () => screen.getByRole('button', { name: 'Criar Senha' });
 const fields = () => screen.getAllByPlaceholderText('Senha');
 
 async function submit(password: string, passwordConfirmation: string) {
-  const view = renderWithStore(<Password />);
+  const view = await renderWithStore(<Password />);
   const [first, second] = fields();
-  fireEvent.changeText(first, password);
-  fireEvent.changeText(second, passwordConfirmation);
-  fireEvent.press(submitButton());
+  await fireEvent.changeText(first, password);
+  await fireEvent.changeText(second, passwordConfirmation);
+  await fireEvent.press(submitButton());
   await settle();
   const shown = allMessages.filter((message) => screen.queryByText(message));
   const requests = view.dispatched.filter((action) => action.type === '@storage/REQUEST_OFFLINE_PASSWORD');
@@ -69,8 +69,8 @@ test.each([
   ]);
 });
 
-test('shows the rules and two masked fields with their labels', () => {
-  renderWithStore(<Password />);
+test('shows the rules and two masked fields with their labels', async () => {
+  await renderWithStore(<Password />);
   for (const text of [
     'Criação de senha',
     'A sua senha deve conter:',
@@ -88,26 +88,26 @@ test('shows the rules and two masked fields with their labels', () => {
 });
 
 test('while loading, "Criar Senha" shows progress and a press sends nothing', async () => {
-  const view = renderWithStore(<Password />, { loading: true });
+  const view = await renderWithStore(<Password />, { loading: true });
   const [first, second] = fields();
-  fireEvent.changeText(first, 'abc123');
-  fireEvent.changeText(second, 'abc123');
-  fireEvent.press(submitButton());
+  await fireEvent.changeText(first, 'abc123');
+  await fireEvent.changeText(second, 'abc123');
+  await fireEvent.press(submitButton());
   await settle();
   expect(within(submitButton()).getByRole('progressbar')).toBeOnTheScreen();
   expect(view.dispatched).toEqual([]);
 });
 
-test('the footer shows once the keyboard has been opened and closed, and hides while it is open; leaving unsubscribes', () => {
-  const { unmount } = renderWithStore(<Password />);
+test('the footer shows once the keyboard has been opened and closed, and hides while it is open; leaving unsubscribes', async () => {
+  const { unmount } = await renderWithStore(<Password />);
   const emit = (event: KeyboardEventName) => act(() => keyboard[event].forEach((listener) => listener()));
   expect(screen.queryByTestId('footer')).not.toBeOnTheScreen();
-  emit('shown');
+  await emit('shown');
   expect(screen.queryByTestId('footer')).not.toBeOnTheScreen();
-  emit('hidden');
+  await emit('hidden');
   expect(screen.getByTestId('footer')).toBeOnTheScreen();
-  emit('shown');
+  await emit('shown');
   expect(screen.queryByTestId('footer')).not.toBeOnTheScreen();
-  unmount();
+  await unmount();
   expect(keyboard.shown.size + keyboard.hidden.size).toBe(0);
 });

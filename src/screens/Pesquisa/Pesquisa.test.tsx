@@ -13,8 +13,8 @@ const militar = { regantigo: '12345-6/AB', registro: '998877', nome: 'MARIA' };
 const STARS = ['1 Estrela: Péssimo', '2 Estrelas: Ruim', '3 Estrelas: Regular', '4 Estrelas: Bom', '5 Estrelas: Ótimo'];
 const reviews = (dispatched: { type: string }[]) => dispatched.filter((a) => a.type === '@storage/SUBMIT_REVIEW');
 
-test('shows the question, five unchosen stars a screen reader can name, the rows and "Voltar"', () => {
-  const { dispatched } = renderWithStore(<Pesquisa />, { militar, token });
+test('shows the question, five unchosen stars a screen reader can name, the rows and "Voltar"', async () => {
+  const { dispatched } = await renderWithStore(<Pesquisa />, { militar, token });
   expect(dispatched).toEqual([actions.requestToken(token)]);
   expect(screen.getByText('Como você avalia o aplicativo Cartelo?')).toBeOnTheScreen();
   expect(screen.getByText('Clique na estrela correspondente para avaliar')).toBeOnTheScreen();
@@ -26,16 +26,16 @@ test('shows the question, five unchosen stars a screen reader can name, the rows
   expect(screen.getByTestId('header-gov')).toBeOnTheScreen();
 });
 
-test('two taps, on the third star and then the fifth, send two ratings with the computerised registration', () => {
-  const { dispatched, store } = renderWithStore(<Pesquisa />, { militar, token });
+test('two taps, on the third star and then the fifth, send two ratings with the computerised registration', async () => {
+  const { dispatched, store } = await renderWithStore(<Pesquisa />, { militar, token });
   const before = store.getState().storage;
-  fireEvent.press(screen.getByRole('button', { name: '3 Estrelas: Regular' }));
+  await fireEvent.press(screen.getByRole('button', { name: '3 Estrelas: Regular' }));
   expect(screen.getByText('Regular')).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: '3 Estrelas: Regular' })).toBeSelected();
-  fireEvent.press(screen.getByRole('button', { name: '5 Estrelas: Ótimo' }));
+  await fireEvent.press(screen.getByRole('button', { name: '5 Estrelas: Ótimo' }));
   expect(screen.getByText('Ótimo')).toBeOnTheScreen();
   expect(screen.queryByText('Regular')).toBeNull();
-  fireEvent.press(screen.getByRole('button', { name: '5 Estrelas: Ótimo' }));
+  await fireEvent.press(screen.getByRole('button', { name: '5 Estrelas: Ótimo' }));
   expect(reviews(dispatched)).toEqual([
     { type: '@storage/SUBMIT_REVIEW', payload: { review: 3, registro: '998877' } },
     { type: '@storage/SUBMIT_REVIEW', payload: { review: 5, registro: '998877' } },
@@ -44,14 +44,14 @@ test('two taps, on the third star and then the fifth, send two ratings with the 
   expect(store.getState().storage).toBe(before);
 });
 
-test('the label of the chosen rating is large and in the brand blue, like the chosen stars', () => {
-  renderWithStore(<Pesquisa />, { militar, token });
-  fireEvent.press(screen.getByRole('button', { name: '4 Estrelas: Bom' }));
+test('the label of the chosen rating is large and in the brand blue, like the chosen stars', async () => {
+  await renderWithStore(<Pesquisa />, { militar, token });
+  await fireEvent.press(screen.getByRole('button', { name: '4 Estrelas: Bom' }));
   expect(screen.getByText('Bom')).toHaveStyle({ fontSize: 50, color: '#167DCA' });
 });
 
-test('"Voltar" goes back to the settings tab', () => {
-  renderWithStore(<Pesquisa />, { militar, token });
-  fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
+test('"Voltar" goes back to the settings tab', async () => {
+  await renderWithStore(<Pesquisa />, { militar, token });
+  await fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
   expect(navigateTo).toHaveBeenCalledWith('Settings');
 });

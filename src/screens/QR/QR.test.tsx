@@ -16,6 +16,11 @@ import { renderWithStore } from '@test/renderWithStore';
 import { QR } from '.';
 import { codeSide } from './elements';
 
+// The code's drawing is the library's own; the test reads what the screen hands it.
+jest.mock('react-native-qrcode-svg', () => {
+  const drawn = jest.requireActual('react-native-qrcode-svg');
+  return { __esModule: true, default: jest.fn(drawn.default) };
+});
 jest.mock('@/platform/scanDisplay', () => ({ holdDisplayForScanning: jest.fn() }));
 jest.mock('@/platform/screenCapture', () => ({
   blockScreenCapture: jest.fn(() => Promise.resolve(true)),
@@ -49,7 +54,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   release.mockReset();
   jest.mocked(holdDisplayForScanning).mockReset().mockReturnValue(release);
-  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
   consoleError = jest.spyOn(console, 'error');
 });
 afterEach(() => jest.restoreAllMocks());
@@ -59,10 +64,10 @@ function Other() {
 }
 
 // The QR screen as the second of two tabs, which keep their screens mounted as the app's tabs do.
-function renderTabs(state: Parameters<typeof renderWithStore>[1], initialRouteName = 'QRCode') {
+async function renderTabs(state: Parameters<typeof renderWithStore>[1], initialRouteName = 'QRCode') {
   const Tabs = createBottomTabNavigator();
   const ref = createNavigationContainerRef<Record<string, undefined>>();
-  const view = renderWithStore(
+  const view = await renderWithStore(
     <NavigationContainer ref={ref}>
       <Tabs.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
         <Tabs.Screen name="Other" component={Other} />
@@ -75,16 +80,26 @@ function renderTabs(state: Parameters<typeof renderWithStore>[1], initialRouteNa
   return { ...view, go };
 }
 
-const code = () => screen.UNSAFE_getByType(QRCode).props;
+// What the screen last handed the drawing: the text, and the size in points.
+const code = () => jest.mocked(QRCode).mock.lastCall![0] as { value: string; size: number; [prop: string]: unknown };
 // The code is built off the first render: this waits until it shows.
 const built = () => screen.findByTestId('qr-code');
 const read = (text: string) => readQrText(nobleCrypto, text, QR_PASSPHRASE, QR_DIGEST_SALT);
 
 test('shows the code of the stored record at level L, in whole units a module inside 330 with its white margin, on light grey', async () => {
-  renderTabs({ militar });
+  // The build's last step waits until the test has seen the code area while it builds.
+  let finishBuild!: () => void;
+  const building = new Promise<void>((resolve) => (finishBuild = resolve));
+  const sha1 = nobleCrypto.sha1;
+  jest.spyOn(nobleCrypto, 'sha1').mockImplementationOnce(async (bytes) => {
+    await building;
+    return sha1(bytes);
+  });
+  await renderTabs({ militar });
   // An upright phone's room: the 330 limit binds, not the screen.
-  fireEvent(screen.getByTestId('qr-screen'), 'layout', { nativeEvent: { layout: { width: 390, height: 600 } } });
+  await fireEvent(screen.getByTestId('qr-screen'), 'layout', { nativeEvent: { layout: { width: 390, height: 600 } } });
   expect(screen.getByTestId('qr-loading')).toBeOnTheScreen();
+  finishBuild();
   expect(await built()).toBeOnTheScreen();
   expect(screen.queryByTestId('qr-loading')).not.toBeOnTheScreen();
   expect(code()).toMatchObject({ ecl: 'L', backgroundColor: '#FFFFFF' });
@@ -96,7 +111,7 @@ test('shows the code of the stored record at level L, in whole units a module in
   expect(code().size + 2 * 2).toBeLessThanOrEqual(330);
   expect(code().size + modules + 2 * 2).toBeGreaterThan(330);
   // Turned on its side, the screen is low: the code takes the room there is, still in whole modules.
-  fireEvent(screen.getByTestId('qr-screen'), 'layout', { nativeEvent: { layout: { width: 844, height: 250 } } });
+  await fireEvent(screen.getByTestId('qr-screen'), 'layout', { nativeEvent: { layout: { width: 844, height: 250 } } });
   expect(code().size).toBe(3 * modules);
   expect(screen.getByTestId('qr-screen')).toHaveStyle({ backgroundColor: '#F8F8F8' });
 
@@ -133,43 +148,43 @@ test.each([
 });
 
 test('the caption names the verifier app, and only its name opens the page about it', async () => {
-  renderTabs({ militar });
+  await renderTabs({ militar });
   await built();
   const caption = screen.getByText(/Verifique a autenticidade do QR Code com o app/);
   expect(caption).toHaveTextContent('\n\nVerifique a autenticidade do QR Code com o app Valtrix Orvalen');
-  fireEvent.press(caption);
+  await fireEvent.press(caption);
   expect(openURL).not.toHaveBeenCalled();
 
   const link = screen.getByRole('link', { name: 'Valtrix Orvalen' });
   expect(link).toHaveStyle({ color: '#0000FF' });
-  fireEvent.press(link);
+  await fireEvent.press(link);
   expect(openURL).toHaveBeenCalledWith(VERIFIER_INFO_URL);
 });
 
 test('a link that fails to open is not reported to the member', async () => {
   openURL.mockRejectedValue(new Error('no browser'));
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-  renderTabs({ militar });
+  await renderTabs({ militar });
   await built();
-  fireEvent.press(screen.getByRole('link', { name: 'Valtrix Orvalen' }));
+  await fireEvent.press(screen.getByRole('link', { name: 'Valtrix Orvalen' }));
   await act(async () => {});
   expect(warn).toHaveBeenCalled();
   expect(screen.getByTestId('qr-code')).toBeOnTheScreen();
 });
 
 test('is built once: a refreshed record or a return to the tab keeps the code; a new screen builds anew', async () => {
-  const { store, go, unmount } = renderTabs({ militar });
+  const { store, go, unmount } = await renderTabs({ militar });
   await built();
   const first = code().value;
-  act(() => {
+  await act(() => {
     store.dispatch(updateSuccess({ ...militar, nome: 'MARIA C. SOUZA' }, '01/02/2027 - 9:05'));
   });
-  go('Other');
-  go('QRCode');
+  await go('Other');
+  await go('QRCode');
   expect(code().value).toBe(first);
-  unmount();
+  await unmount();
 
-  renderTabs({ militar: { ...militar, nome: 'MARIA C. SOUZA' } });
+  await renderTabs({ militar: { ...militar, nome: 'MARIA C. SOUZA' } });
   await built();
   const rebuilt = code().value;
   expect(rebuilt).not.toBe(first);
@@ -178,7 +193,7 @@ test('is built once: a refreshed record or a return to the tab keeps the code; a
 
 test('a record without a QR photo still gets a code, with the fallback photo', async () => {
   const { foto_qrcode: _, ...withoutPhoto } = militar;
-  renderTabs({ militar: withoutPhoto });
+  await renderTabs({ militar: withoutPhoto });
   await built();
   expect((await read(code().value)).photo).toBe(FALLBACK_QR_PHOTO);
 });
@@ -188,14 +203,14 @@ test.each([
   ['without a kept copy', undefined],
 ])('a QR photo given as an address goes in as the address, %s', async (_case, copy) => {
   const address = 'https://id.example/media/qr.jpg';
-  renderTabs({ militar: { ...militar, foto_qrcode: address }, pictures: copy ? { [address]: copy } : {} });
+  await renderTabs({ militar: { ...militar, foto_qrcode: address }, pictures: copy ? { [address]: copy } : {} });
   await built();
   expect((await read(code().value)).photo).toBe(address);
 });
 
 test('a failed build goes to the console only, and the code area says the code is unavailable', async () => {
   consoleError.mockImplementation(() => {});
-  renderTabs({ militar: null });
+  await renderTabs({ militar: null });
   expect(await screen.findByText('Não foi possível gerar o QR Code.')).toBeOnTheScreen();
   expect(screen.queryByTestId('qr-code')).not.toBeOnTheScreen();
   expect(screen.queryByTestId('qr-loading')).not.toBeOnTheScreen();
@@ -206,33 +221,33 @@ test('a failed build goes to the console only, and the code area says the code i
 test('holds the screen bright, awake and out of screenshots while the tab has focus, and gives it back when it loses it', async () => {
   jest.mocked(blockScreenCapture).mockClear();
   jest.mocked(releaseScreenCapture).mockClear();
-  const { go } = renderTabs({ militar }, 'Other');
+  const { go } = await renderTabs({ militar }, 'Other');
   expect(holdDisplayForScanning).not.toHaveBeenCalled();
   expect(blockScreenCapture).not.toHaveBeenCalled();
 
-  go('QRCode');
+  await go('QRCode');
   await built();
   expect(holdDisplayForScanning).toHaveBeenCalledTimes(1);
   expect(blockScreenCapture).toHaveBeenCalledTimes(1);
   expect(release).not.toHaveBeenCalled();
   expect(releaseScreenCapture).not.toHaveBeenCalled();
 
-  go('Other');
+  await go('Other');
   // The screen stays mounted; only its focus went.
   expect(screen.getByTestId('qr-code', { includeHiddenElements: true })).toBeTruthy();
   expect(release).toHaveBeenCalledTimes(1);
   expect(releaseScreenCapture).toHaveBeenCalledTimes(1);
 
-  go('QRCode');
+  await go('QRCode');
   expect(holdDisplayForScanning).toHaveBeenCalledTimes(2);
   expect(blockScreenCapture).toHaveBeenCalledTimes(2);
   expect(release).toHaveBeenCalledTimes(1);
 });
 
 test('gives the screen back when the tab screen goes away while the code shows', async () => {
-  const { unmount } = renderTabs({ militar });
+  const { unmount } = await renderTabs({ militar });
   await built();
   expect(holdDisplayForScanning).toHaveBeenCalledTimes(1);
-  unmount();
+  await unmount();
   expect(release).toHaveBeenCalledTimes(1);
 });

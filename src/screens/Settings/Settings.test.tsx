@@ -57,8 +57,8 @@ beforeEach(() => {
 });
 
 describe('the settings column', () => {
-  test('shows its parts in order and ends with the version of the app', () => {
-    renderWithStore(<Settings />, { ...enrolled, biometricsAvailable: true });
+  test('shows its parts in order and ends with the version of the app', async () => {
+    await renderWithStore(<Settings />, { ...enrolled, biometricsAvailable: true });
     const expected = [
       'Configurações',
       'Última atualização: 22/12/2026 - 9:05',
@@ -79,8 +79,8 @@ describe('the settings column', () => {
     expect(screen.getByTestId('header-gov')).toBeOnTheScreen();
   });
 
-  test('"REMOVER DADOS" is filled in red, the other buttons in the brand blue', () => {
-    renderWithStore(<Settings />, enrolled);
+  test('"REMOVER DADOS" is filled in red, the other buttons in the brand blue', async () => {
+    await renderWithStore(<Settings />, enrolled);
     // The fill is drawn by the surface the pressable sits on.
     const fill = (name: string) => {
       for (let node = button(name).parent; node; node = node.parent) {
@@ -88,47 +88,47 @@ describe('the settings column', () => {
         if (colour) return colour;
       }
     };
-    expect(fill('REMOVER DADOS')).toBe('#FF3838');
+    expect(await fill('REMOVER DADOS')).toBe('#FF3838');
     for (const name of ['Pesquisa de Satisfação', 'Sair', 'Atualizar Identidade', 'Atualizar Senha']) {
-      expect(String(fill(name)).toUpperCase()).toBe('#167DCA');
+      expect(String(await fill(name)).toUpperCase()).toBe('#167DCA');
     }
   });
 
-  test('"Sair" moves to the offline login and keeps everything stored', () => {
-    const { store } = renderWithStore(<Settings />, enrolled);
+  test('"Sair" moves to the offline login and keeps everything stored', async () => {
+    const { store } = await renderWithStore(<Settings />, enrolled);
     const before = store.getState().storage;
-    fireEvent.press(button('Sair'));
+    await fireEvent.press(button('Sair'));
     expect(navigateTo).toHaveBeenCalledWith('OfflineLogin');
     expect(store.getState().storage).toBe(before);
   });
 });
 
 describe('remove data', () => {
-  const confirmation = () => {
-    fireEvent.press(button('REMOVER DADOS'));
+  const confirmation = async () => {
+    await fireEvent.press(button('REMOVER DADOS'));
     const [title, message, buttons, options] = lastAlert() ?? [];
     return { title, message, buttons: buttons as AlertButton[], options };
   };
 
-  test('asks first, in an alert only its buttons close', () => {
-    renderWithStore(<Settings />, enrolled);
-    const { title, message, buttons, options } = confirmation();
+  test('asks first, in an alert only its buttons close', async () => {
+    await renderWithStore(<Settings />, enrolled);
+    const { title, message, buttons, options } = await confirmation();
     expect(title).toBe('Remover os dados');
     expect(message).toBe('Tem certeza que deseja remover todos os dados do aplicativo ?');
     expect(buttons.map((b) => b.text)).toEqual(['Cancelar', 'Sim, Remover']);
     expect(options).toEqual({ cancelable: false });
   });
 
-  test('"Cancelar" leaves the record, the password and the biometric settings as they were', () => {
+  test('"Cancelar" leaves the record, the password and the biometric settings as they were', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    const { store, dispatched } = renderWithStore(<Settings />, {
+    const { store, dispatched } = await renderWithStore(<Settings />, {
       ...enrolled,
       biometricsAvailable: true,
       biometricsActive: true,
     });
     const before = store.getState().storage;
     const sent = dispatched.length;
-    act(() => confirmation().buttons[0].onPress?.());
+    await act(async () => (await confirmation()).buttons[0].onPress?.());
     expect(store.getState().storage).toBe(before);
     expect(dispatched).toHaveLength(sent);
     expect(navigateTo).not.toHaveBeenCalled();
@@ -136,9 +136,9 @@ describe('remove data', () => {
     log.mockRestore();
   });
 
-  test('"Sim, Remover" logs out and moves to onboarding', () => {
-    const { store, dispatched } = renderWithStore(<Settings />, { ...enrolled, biometricsActive: true });
-    act(() => confirmation().buttons[1].onPress?.());
+  test('"Sim, Remover" logs out and moves to onboarding', async () => {
+    const { store, dispatched } = await renderWithStore(<Settings />, { ...enrolled, biometricsActive: true });
+    await act(async () => (await confirmation()).buttons[1].onPress?.());
     expect(dispatched.at(-1)).toEqual(actions.logout());
     expect(store.getState().storage).toEqual({ ...initialStorageState, skiped: null, loading: null });
     expect(navigateTo).toHaveBeenCalledWith('Onboarding');
@@ -148,22 +148,22 @@ describe('remove data', () => {
 describe('identity refresh', () => {
   const cedula = () => screen.getByPlaceholderText('A cedula da sua identidade');
 
-  test('asks for a token with the stored one when it shows', () => {
-    const { dispatched } = renderWithStore(<Settings />, enrolled);
+  test('asks for a token with the stored one when it shows', async () => {
+    const { dispatched } = await renderWithStore(<Settings />, enrolled);
     expect(dispatched).toEqual([actions.requestToken(token)]);
   });
 
   test('an empty card number is refused and nothing is sent', async () => {
-    const { dispatched } = renderWithStore(<Settings />, enrolled);
-    fireEvent.press(button('Atualizar Identidade'));
+    const { dispatched } = await renderWithStore(<Settings />, enrolled);
+    await fireEvent.press(button('Atualizar Identidade'));
     expect(await screen.findByText('O número do cartão é obrigatório')).toBeOnTheScreen();
     expect(dispatched.filter((a) => a.type === '@storage/REQUEST_UPDATE')).toEqual([]);
   });
 
   test('sends the stored registration, name and date of birth with the typed card number, and keeps it', async () => {
-    const { dispatched, store } = renderWithStore(<Settings />, enrolled);
-    fireEvent.changeText(cedula(), '0012345678');
-    fireEvent.press(button('Atualizar Identidade'));
+    const { dispatched, store } = await renderWithStore(<Settings />, enrolled);
+    await fireEvent.changeText(cedula(), '0012345678');
+    await fireEvent.press(button('Atualizar Identidade'));
     await waitFor(() => expect(store.getState().storage.loading).toBe(true));
     expect(dispatched.filter((a) => a.type === '@storage/REQUEST_UPDATE')).toEqual([
       {
@@ -176,10 +176,10 @@ describe('identity refresh', () => {
   });
 
   test('while loading, both forms show progress and send nothing', async () => {
-    const { dispatched } = renderWithStore(<Settings />, { ...enrolled, loading: true });
-    fireEvent.changeText(cedula(), '1');
-    fireEvent.press(button('Atualizar Identidade'));
-    fireEvent.press(button('Atualizar Senha'));
+    const { dispatched } = await renderWithStore(<Settings />, { ...enrolled, loading: true });
+    await fireEvent.changeText(cedula(), '1');
+    await fireEvent.press(button('Atualizar Identidade'));
+    await fireEvent.press(button('Atualizar Senha'));
     await settle();
     for (const name of ['Atualizar Identidade', 'Atualizar Senha']) {
       expect(within(button(name)).getByRole('progressbar')).toBeOnTheScreen();
@@ -189,8 +189,8 @@ describe('identity refresh', () => {
 });
 
 describe('biometric switch', () => {
-  test('takes no room while biometrics are not available', () => {
-    renderWithStore(<Settings />, { ...enrolled, biometricsAvailable: false, biometricsActive: true });
+  test('takes no room while biometrics are not available', async () => {
+    await renderWithStore(<Settings />, { ...enrolled, biometricsAvailable: false, biometricsActive: true });
     expect(screen.queryByText(/^Biometria/)).toBeNull();
     expect(screen.queryByRole('switch')).toBeNull();
   });
@@ -198,7 +198,7 @@ describe('biometric switch', () => {
   const SECRET = new Uint8Array(32).fill(3);
   const toggle = () =>
     act(async () => {
-      fireEvent(screen.getByRole('switch'), 'valueChange', !screen.getByRole('switch').props.value);
+      await fireEvent(screen.getByRole('switch'), 'valueChange', !screen.getByRole('switch').props.value);
     });
   const biometricTypes = (dispatched: { type: string }[]) =>
     dispatched.filter((a) => a.type.includes('BIOMETRIC')).map((a) => a.type);
@@ -209,7 +209,7 @@ describe('biometric switch', () => {
   ])('switched %s, two toggles send the opposite choices and the label follows', async (_, active, sent, labels) => {
     jest.mocked(createKeys).mockResolvedValue({ publicKey: 'k', secret: SECRET });
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    const { dispatched, store, vault } = renderWithStore(<Settings />, {
+    const { dispatched, store, vault } = await renderWithStore(<Settings />, {
       ...enrolled,
       biometricsAvailable: true,
       biometricsActive: active,
@@ -238,7 +238,7 @@ describe('biometric switch', () => {
     ['a cancelled confirmation says nothing', {}, []],
   ])('%s, and the switch goes back off', async (_, answer, alerts) => {
     jest.mocked(createKeys).mockResolvedValue(answer);
-    const { dispatched, vault } = renderWithStore(<Settings />, {
+    const { dispatched, vault } = await renderWithStore(<Settings />, {
       ...enrolled,
       biometricsAvailable: true,
       vault: { password: 'by the password', biometric: null },
@@ -250,9 +250,9 @@ describe('biometric switch', () => {
     expect(jest.mocked(showAlert).mock.calls.map(([title, message]) => [title, message])).toEqual(alerts);
   });
 
-  test('a change made elsewhere does not move the switch', () => {
-    const { store } = renderWithStore(<Settings />, { ...enrolled, biometricsAvailable: true });
-    act(() => {
+  test('a change made elsewhere does not move the switch', async () => {
+    const { store } = await renderWithStore(<Settings />, { ...enrolled, biometricsAvailable: true });
+    await act(() => {
       store.dispatch(actions.activateBiometric());
     });
     expect(screen.getByText('Biometria Desativada')).toBeOnTheScreen();

@@ -61,7 +61,7 @@ async function startApp() {
     }),
   );
   await restored(persistor);
-  render(
+  await render(
     <Provider store={store}>
       <AppServicesContext.Provider value={seams}>
         <PaperProvider theme={theme}>
@@ -98,10 +98,10 @@ async function openSettings() {
 }
 
 async function changePassword(password: string, newPassword: string) {
-  fireEvent.changeText(screen.getByPlaceholderText('Sua senha'), password);
-  fireEvent.changeText(screen.getByPlaceholderText('Sua nova senha'), newPassword);
-  fireEvent.changeText(screen.getByPlaceholderText('Confirme sua nova senha'), newPassword);
-  fireEvent.press(screen.getByRole('button', { name: 'Atualizar Senha' }));
+  await fireEvent.changeText(screen.getByPlaceholderText('Sua senha'), password);
+  await fireEvent.changeText(screen.getByPlaceholderText('Sua nova senha'), newPassword);
+  await fireEvent.changeText(screen.getByPlaceholderText('Confirme sua nova senha'), newPassword);
+  await fireEvent.press(screen.getByRole('button', { name: 'Atualizar Senha' }));
 }
 
 // Verifying and hashing take a moment; the worker's alert marks the end of its run.
@@ -152,7 +152,7 @@ describe('changing the offline password', () => {
 
 test('"Sim, Remover" writes the cleared slice, and the next start opens onboarding', async () => {
   const { persistor } = await openSettings();
-  fireEvent.press(screen.getByRole('button', { name: 'REMOVER DADOS' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'REMOVER DADOS' }));
   const buttons = jest.mocked(showAlert).mock.calls[0][2] as AlertButton[];
   await act(async () => buttons[1].onPress?.());
   expect(screen.getByTestId('screen-OnboardingScreen')).toBeOnTheScreen();
@@ -162,7 +162,7 @@ test('"Sim, Remover" writes the cleared slice, and the next start opens onboardi
   expect(storedSlice()).toEqual(fieldsIn({ ...initialStorageState, skiped: null, loading: null }, 'beforeUnlock'));
   expect([...medium.keys()].filter((key) => key.startsWith('orvalen.vault'))).toEqual([]);
 
-  screen.unmount();
+  await screen.unmount();
   await startApp();
   expect(screen.getByTestId('screen-OnboardingScreen')).toBeOnTheScreen();
 });

@@ -69,7 +69,7 @@ const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve
 
 async function runSurvey(...queued: Reply[]) {
   replies.push(...queued);
-  fireEvent.press(surveyButton());
+  await fireEvent.press(surveyButton());
   await settle();
 }
 
@@ -80,7 +80,7 @@ describe('the satisfaction survey', () => {
   test('registers the run and asks for the form with its own requests, then opens the form', async () => {
     // Half past midnight in Lisbon's summer is still the day before in UTC.
     jest.useFakeTimers({ now: new Date(2026, 6, 9, 0, 30), doNotFake: ['setTimeout', 'setImmediate', 'nextTick'] });
-    renderWithStore(<Settings />);
+    await renderWithStore(<Settings />);
     await runSurvey(created, json(200, { location: FORM_PAGE }));
     jest.useRealTimers();
 
@@ -109,7 +109,7 @@ describe('the satisfaction survey', () => {
   });
 
   test('each run makes a new protocol', async () => {
-    renderWithStore(<Settings />);
+    await renderWithStore(<Settings />);
     await runSurvey(created, json(200, { location: FORM_PAGE }));
     await runSurvey(created, json(200, { location: FORM_PAGE }));
     const protocols = sent.map((request) => JSON.parse(request.body).protocolo);
@@ -127,7 +127,7 @@ describe('the satisfaction survey', () => {
     ['a form answer with an empty "location"', [created, json(200, { location: '' })], 2],
     ['a form answer whose "location" is not a web page', [created, json(200, { location: 'javascript:alert(1)' })], 2],
   ])('%s shows that the survey is not available and opens nothing', async (_, queued, requests) => {
-    const { store } = renderWithStore(<Settings />);
+    const { store } = await renderWithStore(<Settings />);
     const before = store.getState().storage;
     await runSurvey(...queued);
     expect(sent).toHaveLength(requests);
@@ -156,7 +156,7 @@ describe('the satisfaction survey', () => {
       'Network request failed',
     ],
   ])("%s shows the failure's own message and the button can be pressed again", async (_, queued, message) => {
-    renderWithStore(<Settings />);
+    await renderWithStore(<Settings />);
     await runSurvey(...queued);
     expect(alerts()).toEqual([['Atenção', message]]);
     expect(browser.open).not.toHaveBeenCalled();
@@ -165,13 +165,13 @@ describe('the satisfaction survey', () => {
   });
 
   test('keeps the browser within the tap and the button disabled until the run ends', async () => {
-    renderWithStore(<Settings />);
+    await renderWithStore(<Settings />);
     replies.push('hold', created, json(200, { location: FORM_PAGE }));
-    fireEvent.press(surveyButton());
+    await fireEvent.press(surveyButton());
     expect(reserveBrowser).toHaveBeenCalledTimes(1);
     await settle();
     expect(isDisabled()).toBe(true);
-    fireEvent.press(surveyButton());
+    await fireEvent.press(surveyButton());
     expect(reserveBrowser).toHaveBeenCalledTimes(1);
     await act(async () => release?.());
     await settle();
