@@ -49,7 +49,7 @@ stage "expo install" env EXPO_OFFLINE=1 npx expo install --check
 stage "expo-doctor" env EXPO_OFFLINE=1 EXPO_DOCTOR_ENABLE_DIRECTORY_CHECK=0 EXPO_DOCTOR_WARN_ON_NETWORK_ERRORS=1 npx expo-doctor
 stage format npx prettier --check . --log-level warn
 stage lint npx eslint .
-stage "lint rules" node --test lint/
+stage "lint rules" node --test 'lint/*.test.mjs'
 stage types npm run --silent typecheck
 stage jest npx jest --ci
 stage "web export" web_export
