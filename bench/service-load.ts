@@ -21,6 +21,7 @@ import { performance } from 'node:perf_hooks';
 import readline from 'node:readline';
 import { promisify } from 'node:util';
 
+import { identityEndpoints, pathUnder } from '@/domain/contract/identityEndpoints';
 import { sealPayload } from '@/domain/envelope';
 import { loadSettings } from '@idorvalen/config/loadSettings';
 import { DATABASE_FILE } from '@idorvalen/identity-service/src/database';
@@ -46,6 +47,8 @@ const autocannon = require('autocannon') as Autocannon;
 const MAX_SECONDS = 30;
 const MAX_REQUESTS = 200_000;
 const settings = loadSettings();
+/** The identity endpoints' base path on the service (no trailing "/"). */
+const API_BASE = new URL(settings.serviceBaseUrl).pathname.replace(/\/+$/, '');
 const MARIA = {
   regantigo: '84512-3/MN',
   nascimento: '14-03-1985',
@@ -120,8 +123,15 @@ async function probeLatency(url: string, until: Promise<unknown>) {
   return { count: samples.length, p50: at(0.5), p99: at(0.99), max: samples[samples.length - 1] };
 }
 
+/** The addresses the load goes to, under the local service's base path. */
+const address = {
+  token: pathUnder(API_BASE, identityEndpoints.token),
+  identityCheck: pathUnder(API_BASE, identityEndpoints.identityCheck),
+  pdf: pathUnder(API_BASE, identityEndpoints.pdf),
+};
+
 async function tokenOf(url: string): Promise<string> {
-  const answer = await fetch(`${url}/api/v1/auth/token`, {
+  const answer = await fetch(`${url}${address.token}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ login: settings.serviceLogin, password: settings.servicePassword }),
@@ -222,9 +232,9 @@ async function loadRuns(seconds: number, figures: Figures) {
     const json = { 'content-type': 'application/json' };
     const bearer = { ...json, authorization: `Bearer ${token}` };
     report(
-      `auth/token, 10 connections, ${seconds} s`,
+      `${identityEndpoints.token.path}, 10 connections, ${seconds} s`,
       await load({
-        url: `${url}/api/v1/auth/token`,
+        url: `${url}${address.token}`,
         method: 'POST',
         headers: json,
         body: JSON.stringify({ login: settings.serviceLogin, password: settings.servicePassword }),
@@ -232,9 +242,9 @@ async function loadRuns(seconds: number, figures: Figures) {
       }),
     );
     report(
-      `identidade/check/, 10 connections, ${seconds} s`,
+      `${identityEndpoints.identityCheck.path}, 10 connections, ${seconds} s`,
       await load({
-        url: `${url}/api/v1/identidade/check/`,
+        url: `${url}${address.identityCheck}`,
         method: 'POST',
         headers: bearer,
         body: await sealedBody(MARIA),
@@ -246,7 +256,7 @@ async function loadRuns(seconds: number, figures: Figures) {
   const pdfLoad = async (url: string, extra: Record<string, unknown> = {}) => {
     const token = await tokenOf(url);
     const options = {
-      url: `${url}/api/v1/identidade/pdf/`,
+      url: `${url}${address.pdf}`,
       method: 'POST',
       headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
       body: await sealedBody({ regantigo: MARIA.regantigo }),
@@ -267,7 +277,7 @@ async function loadRuns(seconds: number, figures: Figures) {
       await new Promise((resolve) => setTimeout(resolve, 1000));
       const index = await probeLatency(`${url}/`, pdfs);
       const result = await pdfs;
-      report(`identidade/pdf/ ${label}, 16 connections, ${seconds} s (after a warm-up)`, result);
+      report(`${identityEndpoints.pdf.path} ${label}, 16 connections, ${seconds} s (after a warm-up)`, result);
       console.log(
         `  meanwhile GET /, one request at a time: ${index.count} answers, ` +
           `latency ms p50 ${index.p50.toFixed(1)}, p99 ${index.p99.toFixed(1)}, max ${index.max.toFixed(1)}`,
@@ -298,7 +308,7 @@ async function loadRuns(seconds: number, figures: Figures) {
         Array.from({ length: 16 }, async () => {
           while (next < bodies.length) {
             const body = bodies[next++];
-            const answer = await fetch(`${url}/api/v1/identidade/pdf/`, {
+            const answer = await fetch(`${url}${address.pdf}`, {
               method: 'POST',
               headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
               body,

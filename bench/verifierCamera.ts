@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import QRCode from 'qrcode';
 
+import { identityEndpoints } from '@/domain/contract/identityEndpoints';
 import { buildQrText } from '@/domain/qrText';
 import { nodeCrypto } from '@idorvalen/identity-service/src/nodeCrypto';
 import { settings, startHarness } from '@idorvalen/identity-service/test/harness';
@@ -21,7 +22,7 @@ async function main() {
   const dir = mkdtempSync(join(tmpdir(), 'orvalen-bench-verifier-'));
   try {
     const record = (
-      await service.sealed('identidade/check/', {
+      await service.sealed(identityEndpoints.identityCheck.path, {
         regantigo: '84512-3/MN',
         nascimento: '14-03-1985',
         nome: 'Maria da Conceição Araújo Lima',

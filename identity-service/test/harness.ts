@@ -5,6 +5,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { identityEndpoints } from '@/domain/contract/identityEndpoints';
 import { openPayload, sealPayload } from '@/domain/envelope';
 import { loadSettings } from '@idorvalen/config/loadSettings';
 
@@ -52,7 +53,7 @@ export async function startHarness({ webFiles, ...options }: HarnessOptions = {}
   }
 
   async function token(login = settings.serviceLogin, password = settings.servicePassword): Promise<string> {
-    const answer = await post('auth/token', { login, password });
+    const answer = await post(identityEndpoints.token.path, { login, password });
     if (answer.status !== 200) throw new Error(`token request failed: ${answer.status}`);
     return answer.body.token;
   }

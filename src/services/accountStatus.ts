@@ -2,9 +2,9 @@
 // active? It uses an account of its own, plain (unsealed) bodies, and its token for this one request
 // only; the client's default header stays as the token worker left it.
 import { AppSettings } from '@/config/AppSettings';
+import { identityEndpoints } from '@/domain/contract/identityEndpoints';
 import type { ReachabilitySeam } from '@/platform/reachability/types';
 
-import { endpoints } from './endpoints';
 import { isRecord } from './json';
 import { ServiceError, type ServiceAnswer, type ServiceClient } from './ServiceClient';
 
@@ -13,7 +13,7 @@ export const INACTIVE = 'INATIVO';
 async function statusToken(service: ServiceClient): Promise<string | undefined> {
   let answer: ServiceAnswer;
   try {
-    answer = await service.post(endpoints.token.path, {
+    answer = await service.post(identityEndpoints.token.path, {
       login: AppSettings.statusCheckLogin,
       password: AppSettings.statusCheckPassword,
     });
@@ -41,7 +41,11 @@ export async function accountIsInactive(
   const token = await statusToken(service);
   if (token === undefined) return false;
   try {
-    const answer = await service.post(endpoints.status.path, { regantigo }, { Authorization: `Bearer ${token}` });
+    const answer = await service.post(
+      identityEndpoints.status.path,
+      { regantigo },
+      { Authorization: `Bearer ${token}` },
+    );
     const retorno = isRecord(answer.body) ? answer.body.retorno : undefined;
     return isRecord(retorno) && retorno.status === INACTIVE;
   } catch {

@@ -1,11 +1,11 @@
 // A sealed exchange: the request fields go out sealed with the request passphrase inside
 // {"encrypted": …}; the answer's "retorno"."data" opens with the response passphrase.
 import { AppSettings } from '@/config/AppSettings';
+import type { RequestFields, SealedEndpoint } from '@/domain/contract/identityEndpoints';
 import { openPayload, sealPayload } from '@/domain/envelope';
 import { platformCrypto } from '@/platform/crypto';
 import type { JsonRecord } from '@/store/types';
 
-import type { Endpoint } from './endpoints';
 import { isRecord } from './json';
 import { ServiceError, type ServiceAnswer, type ServiceClient } from './ServiceClient';
 
@@ -28,10 +28,10 @@ async function openAnswer(answer: ServiceAnswer): Promise<JsonRecord> {
 }
 
 /** Performs a sealed endpoint: POST with the sealed `fields` (keys in the caller's order), or a GET. */
-export async function sealedExchange(
+export async function sealedExchange<E extends SealedEndpoint>(
   service: ServiceClient,
-  endpoint: Endpoint,
-  fields?: JsonRecord,
+  endpoint: E,
+  fields?: RequestFields<E>,
 ): Promise<JsonRecord> {
   const answer =
     endpoint.method === 'GET'

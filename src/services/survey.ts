@@ -4,6 +4,7 @@
 import { v4 as newProtocol } from 'uuid';
 
 import { AppSettings } from '@/config/AppSettings';
+import { SURVEY_STAGE, type SurveyFormQuestion, type SurveyTracking } from '@/domain/contract/surveyRequests';
 import type { AppSettings as AppSettingsType } from '@/domain/settingsSchema';
 
 import { formatDate } from './dates';
@@ -17,7 +18,6 @@ export type SurveySettings = Pick<
 /** The form's address, or the answer that refused the run (it goes to the console). */
 export type SurveyOutcome = { location: string } | { refusal: unknown };
 
-const STAGE = 'Inicial';
 const STAGE_STATUS = 'App Cartelo Orvalen';
 
 // Only a page of the web is opened: an answer cannot make the app run a script or start another app.
@@ -53,17 +53,18 @@ export async function requestSurveyForm(
     {
       dataEtapa: date,
       dataSituacaoEtapa: date,
-      etapa: STAGE,
+      etapa: SURVEY_STAGE,
       orgao,
       protocolo,
       servico,
       situacaoEtapa: STAGE_STATUS,
-    },
+    } satisfies SurveyTracking,
     credential,
   );
   if (!isRecord(tracking) || tracking.status !== 'CREATED') return { refusal: tracking };
 
-  const form = await post(settings.surveyFormUrl, { etapa: STAGE, orgao, protocolo, servico }, credential);
+  const question = { etapa: SURVEY_STAGE, orgao, protocolo, servico } satisfies SurveyFormQuestion;
+  const form = await post(settings.surveyFormUrl, question, credential);
   const location = isRecord(form) ? form.location : undefined;
   if (typeof location !== 'string' || !WEB_ADDRESS.test(location)) return { refusal: form };
   return { location };

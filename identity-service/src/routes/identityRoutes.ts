@@ -1,9 +1,21 @@
 // The identity service under the base path of `serviceBaseUrl`: token, status, check, PDF, PDF check,
 // rating and single-sign-on link. Sealed requests carry {"encrypted"} (sealed with the request
 // passphrase); sealed answers are {"retorno": {"data"}} (sealed with the response passphrase); every
-// failure is an error answer {"retorno": {"erro": {"cod", "msg"}}}.
+// failure is an error answer {"retorno": {"erro": {"cod", "msg"}}}. Each route's path, body schema and
+// types come from the contract the app shares (`@/domain/contract/identityEndpoints`).
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import {
+  identityEndpoints as endpoints,
+  pathUnder,
+  sealedRequest,
+  type Answer,
+  type IdentityEndpoints,
+  type Reply,
+  type SealedReply,
+  type RequestBody,
+  type RequestFields,
+} from '@/domain/contract/identityEndpoints';
 import { openPayload, sealPayload } from '@/domain/envelope';
 
 import { bearerTokenHash } from '../bearerToken';
@@ -30,53 +42,39 @@ declare module 'fastify' {
   }
 }
 
-const text = (maxLength: number) => ({ type: 'string', maxLength }) as const;
-const strictObject = (properties: Record<string, object>, required: string[]) => ({
-  type: 'object',
-  properties,
-  required,
-  additionalProperties: false,
-});
-
-const schemas = {
-  token: strictObject({ login: text(64), password: text(128) }, ['login', 'password']),
-  sealed: strictObject({ encrypted: { type: 'string', minLength: 1, maxLength: 16_384 } }, ['encrypted']),
-  status: strictObject({ regantigo: text(64) }, ['regantigo']),
-  review: strictObject({ nota: { type: 'integer', minimum: 1, maximum: 5 }, registro: text(64) }, ['nota', 'registro']),
-  // The fields inside the sealed texts.
-  check: strictObject({ regantigo: text(64), nascimento: text(10), nome: text(200), cedula: text(64) }, [
-    'regantigo',
-    'nascimento',
-    'nome',
-    'cedula',
-  ]),
-  pdf: strictObject({ regantigo: text(64) }, ['regantigo']),
-  // "dtCertVal" is null before the first PDF, and absent when the app holds a document without one.
-  pdfCheck: strictObject({ regantigo: text(64), dtCertVal: { type: ['string', 'null'], maxLength: 200 } }, [
-    'regantigo',
-  ]),
+type Endpoint = IdentityEndpoints[keyof IdentityEndpoints];
+type Sealed = Extract<Endpoint, { sealed: true }>;
+type SealedPost = Extract<Sealed, { fields: object }>;
+type SealedBody = RequestBody<Sealed>;
+/** A route's types for Fastify: the body it accepts and the answer its handler returns. */
+type Route<N extends keyof IdentityEndpoints> = {
+  Body: RequestBody<IdentityEndpoints[N]>;
+  Reply: Reply<IdentityEndpoints[N]>;
 };
 
 export function identityRoutes(ctx: ServiceContext, basePath: string) {
   const { db, settings } = ctx;
 
-  const sealedAnswer = async (value: unknown) => ({
+  const sealedAnswer = async <E extends Sealed>(_endpoint: E, value: Answer<E>): Promise<SealedReply> => ({
     retorno: { data: await sealPayload(nodeCrypto, value, settings.responsePassphrase) },
   });
 
-  /** Opens {"encrypted"} and checks the fields inside it against `schema`. */
-  async function openRequest<T>(request: FastifyRequest, schema: object): Promise<T> {
-    const { encrypted } = request.body as { encrypted: string };
+  /** Opens {"encrypted"} and checks the fields inside it against the endpoint's. */
+  async function openRequest<E extends SealedPost>(
+    request: FastifyRequest<{ Body: SealedBody }>,
+    endpoint: E,
+  ): Promise<RequestFields<E>> {
+    const { encrypted } = request.body;
     let fields: unknown;
     try {
       fields = await openPayload(nodeCrypto, encrypted, settings.requestPassphrase);
     } catch {
       throw new ApiError(400, ErrorCode.badRequest, 'the sealed text does not open');
     }
-    if (!request.validateInput(fields, schema)) {
+    if (!request.validateInput(fields, endpoint.fields)) {
       throw new ApiError(400, ErrorCode.badRequest, 'the sealed fields are not the expected ones');
     }
-    return fields as T;
+    return fields as RequestFields<E>;
   }
 
   return async function register(api: FastifyInstance) {
@@ -96,7 +94,8 @@ export function identityRoutes(ctx: ServiceContext, basePath: string) {
     const ratingsPerRegistro = usageLimit(
       api,
       ctx.limits.ratingsPerRegistro,
-      (request) => (request.body as { registro: string }).registro,
+      // Used by the rating's handler only, once the body has passed its schema.
+      (request) => (request.body as RequestBody<IdentityEndpoints['review']>).registro,
     );
 
     /** The member, or a 404 that counts against the client. */
@@ -119,17 +118,17 @@ export function identityRoutes(ctx: ServiceContext, basePath: string) {
     });
 
     const appOnly: Access = { accounts: ['app'] };
-    const path = (p: string) => `${basePath}/${p}`;
+    const path = (endpoint: Endpoint) => pathUnder(basePath, endpoint);
 
-    api.post(
-      path('auth/token'),
+    api.post<Route<'token'>>(
+      path(endpoints.token),
       {
-        schema: { body: schemas.token },
+        schema: { body: endpoints.token.body },
         onRequest: [failedLogins.refuseWhenOver, refuseWhenUsedUp(tokensPerAddress)],
         preHandler: failedLogins.refuseWhenOver,
       },
       async (request) => {
-        const { login, password } = request.body as { login: string; password: string };
+        const { login, password } = request.body;
         // Both accounts are compared every time, so the answer's timing does not tell which one was tried.
         const app = sameSecret(login, settings.serviceLogin) && sameSecret(password, settings.servicePassword);
         const statusCheck =
@@ -147,23 +146,23 @@ export function identityRoutes(ctx: ServiceContext, basePath: string) {
       },
     );
 
-    api.post(
-      path('identidade/status'),
+    api.post<Route<'status'>>(
+      path(endpoints.status),
       {
-        schema: { body: schemas.status },
+        schema: { body: endpoints.status.body },
         config: { accounts: ['app', 'statusCheck'] } satisfies Access,
         ...countedAsUnknown,
       },
       async (request) => {
-        const { regantigo } = request.body as { regantigo: string };
+        const { regantigo } = request.body;
         return { retorno: { status: (await memberOrFail(request, regantigo)).status } };
       },
     );
 
-    const sealedRoute = { schema: { body: schemas.sealed }, config: appOnly, ...countedAsUnknown };
+    const sealedRoute = { schema: { body: sealedRequest }, config: appOnly, ...countedAsUnknown };
 
-    api.post(path('identidade/check/'), sealedRoute, async (request) => {
-      const fields = await openRequest<PrintedFields>(request, schemas.check);
+    api.post<Route<'identityCheck'>>(path(endpoints.identityCheck), sealedRoute, async (request) => {
+      const fields: PrintedFields = await openRequest(request, endpoints.identityCheck);
       let member;
       try {
         member = checkPrintedFields(db, fields, ctx.now());
@@ -173,11 +172,12 @@ export function identityRoutes(ctx: ServiceContext, basePath: string) {
         if (error instanceof ApiError && error.cod === ErrorCode.noMember) await unknownRegistrations.count(request);
         throw error;
       }
-      return sealedAnswer(publicRecord(member.record, ctx.origin()));
+      return sealedAnswer(endpoints.identityCheck, publicRecord(member.record, ctx.origin()));
     });
 
-    api.post(path('identidade/pdf/'), sealedRoute, async (request, reply) => {
-      const { regantigo } = await openRequest<{ regantigo: string }>(request, schemas.pdf);
+    // The answer is the kept JSON text of the sealed document, sent as it is.
+    api.post<{ Body: SealedBody }>(path(endpoints.pdf), sealedRoute, async (request, reply) => {
+      const { regantigo } = await openRequest(request, endpoints.pdf);
       const member = await memberOrFail(request, regantigo);
       // A signed copy is a card: none while someone is guessing at the registration, none for a member
       // who no longer holds one (whose status check, still answered, logs the app out).
@@ -186,26 +186,23 @@ export function identityRoutes(ctx: ServiceContext, basePath: string) {
       return reply.type('application/json; charset=utf-8').send(await ctx.cardPdfs.answer(member));
     });
 
-    api.post(path('identidade/pdf/check'), sealedRoute, async (request) => {
-      const { regantigo, dtCertVal } = await openRequest<{ regantigo: string; dtCertVal?: string | null }>(
-        request,
-        schemas.pdfCheck,
-      );
+    api.post<Route<'pdfCheck'>>(path(endpoints.pdfCheck), sealedRoute, async (request) => {
+      const { regantigo, dtCertVal } = await openRequest(request, endpoints.pdfCheck);
       await memberOrFail(request, regantigo);
       const valid = typeof dtCertVal === 'string' && isCurrentValidity(ctx.certificate, dtCertVal, ctx.now());
-      return sealedAnswer({ success: true, file_valid: valid });
+      return sealedAnswer(endpoints.pdfCheck, { success: true, file_valid: valid });
     });
 
-    api.post(
-      path('avaliacao/register'),
+    api.post<Route<'review'>>(
+      path(endpoints.review),
       {
-        schema: { body: schemas.review },
+        schema: { body: endpoints.review.body },
         config: appOnly,
         ...countedAsUnknown,
         onRequest: [unknownRegistrations.refuseWhenOver, refuseWhenUsedUp(ratingsPerToken)],
       },
       async (request) => {
-        const { nota, registro } = request.body as { nota: number; registro: string };
+        const { nota, registro } = request.body;
         if (!db.memberByRegistro(registro)) {
           await unknownRegistrations.count(request);
           throw new ApiError(404, ErrorCode.noMember, 'no member has this registro');
@@ -216,10 +213,14 @@ export function identityRoutes(ctx: ServiceContext, basePath: string) {
       },
     );
 
-    api.get(path('porvil/sso/'), { config: appOnly }, async () => {
+    api.get<Route<'porvilSso'>>(path(endpoints.porvilSso), { config: appOnly }, async () => {
       const expires = new Date(ctx.now() + SSO_LINK_LIFETIME_S * 1000);
       const link = `${ctx.origin()}/pages/porvil-sso?ticket=${newToken()}`;
-      return sealedAnswer({ link, expiracao: expires.toISOString(), expires_in: SSO_LINK_LIFETIME_S });
+      return sealedAnswer(endpoints.porvilSso, {
+        link,
+        expiracao: expires.toISOString(),
+        expires_in: SSO_LINK_LIFETIME_S,
+      });
     });
   };
 }

@@ -7,14 +7,19 @@
 // takes one answer per protocol, posted from its own form only, and a bounded number per address.
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import {
+  surveyProtocol,
+  surveyRequests,
+  type SurveyFormQuestion,
+  type SurveyTracking,
+} from '@/domain/contract/surveyRequests';
+
 import type { ServiceContext } from '../context';
 import { addressKey } from '../failureLimits';
 import { sameSecret } from '../secrets';
 import { usageLimit } from '../usageLimit';
 import { escapeHtml, htmlPage } from './pages';
 
-const DATE = '^\\d{2}/\\d{2}/\\d{4}$';
-const UUID_V4 = '^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$';
 const SURVEY_PAGE = '/pesquisa/';
 const SURVEY_TITLE = 'Pesquisa de Satisfação';
 
@@ -42,33 +47,10 @@ class SurveyError extends Error {
   }
 }
 
-const text = { type: 'string', minLength: 1, maxLength: 200 } as const;
-
 function bodySchemas(organCode: string, serviceCode: string) {
-  const common = {
-    etapa: { const: 'Inicial' },
-    orgao: { const: organCode },
-    protocolo: { type: 'string', pattern: UUID_V4 },
-    servico: { const: serviceCode },
-  };
   return {
-    tracking: {
-      type: 'object',
-      properties: {
-        dataEtapa: { type: 'string', pattern: DATE },
-        dataSituacaoEtapa: { type: 'string', pattern: DATE },
-        situacaoEtapa: text,
-        ...common,
-      },
-      required: ['dataEtapa', 'dataSituacaoEtapa', 'etapa', 'orgao', 'protocolo', 'servico', 'situacaoEtapa'],
-      additionalProperties: false,
-    },
-    form: {
-      type: 'object',
-      properties: common,
-      required: ['etapa', 'orgao', 'protocolo', 'servico'],
-      additionalProperties: false,
-    },
+    ...surveyRequests(organCode, serviceCode),
+    // The survey page's own form.
     answer: {
       type: 'object',
       properties: {
@@ -133,11 +115,11 @@ export function surveyRoutes(ctx: ServiceContext) {
       }
     };
 
-    survey.post(
+    survey.post<{ Body: SurveyTracking }>(
       trackingPath,
       { onRequest: [basicAuth, refuseOverTracking], schema: { body: schemas.tracking } },
       async (request, reply) => {
-        const body = request.body as { protocolo: string };
+        const body = request.body;
         const now = ctx.now();
         if (!db.addTracking(body.protocolo, body, now, now - ctx.limits.unansweredTrackings.keptMs)) {
           throw new SurveyError(409, 'DUPLICATED');
@@ -146,15 +128,19 @@ export function surveyRoutes(ctx: ServiceContext) {
       },
     );
 
-    survey.post(formPath, { onRequest: basicAuth, schema: { body: schemas.form } }, async (request) => {
-      const { protocolo } = request.body as { protocolo: string };
-      if (!db.isTracked(protocolo)) throw new SurveyError(404, 'NOT_FOUND');
-      return { status: 'OK', location: `${ctx.origin()}${SURVEY_PAGE}${protocolo}` };
-    });
+    survey.post<{ Body: SurveyFormQuestion }>(
+      formPath,
+      { onRequest: basicAuth, schema: { body: schemas.form } },
+      async (request) => {
+        const { protocolo } = request.body;
+        if (!db.isTracked(protocolo)) throw new SurveyError(404, 'NOT_FOUND');
+        return { status: 'OK', location: `${ctx.origin()}${SURVEY_PAGE}${protocolo}` };
+      },
+    );
 
     const pageParams = {
       type: 'object',
-      properties: { protocolo: { type: 'string', pattern: UUID_V4 } },
+      properties: { protocolo: surveyProtocol },
       required: ['protocolo'],
     };
 

@@ -1,9 +1,9 @@
 import { call, getContext, put } from 'redux-saga/effects';
 
+import { identityEndpoints } from '@/domain/contract/identityEndpoints';
 import { signFailure, signLinkPorvilSuccess } from '@/store/actions';
 import type { JsonRecord } from '@/store/types';
 
-import { endpoints } from '../endpoints';
 import { sealedExchange } from '../sealedExchange';
 import { authFailureMessage } from './authFailureMessage';
 import { FALHA_AUTENTICACAO } from './texts';
@@ -14,7 +14,7 @@ export function* getLInkSsoPorvil() {
   const { service, alert }: WorkerSeams = yield getContext(SEAMS);
   let data: JsonRecord;
   try {
-    data = yield call(sealedExchange, service, endpoints.porvilSso);
+    data = yield call(sealedExchange, service, identityEndpoints.porvilSso);
   } catch (error) {
     yield call(alert, FALHA_AUTENTICACAO, authFailureMessage(error));
     yield put(signFailure());

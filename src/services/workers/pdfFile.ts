@@ -1,11 +1,11 @@
 import { call, getContext, put } from 'redux-saga/effects';
 
+import { identityEndpoints } from '@/domain/contract/identityEndpoints';
 import { responsePDFFileSuccess, signFailure } from '@/store/actions';
 import type { ActionOf } from '@/store/storageAction';
 import type { DocumentoRecord } from '@/store/types';
 
 import { formatDateTime } from '../dates';
-import { endpoints } from '../endpoints';
 import { sealedExchange } from '../sealedExchange';
 import { ERRO, EXPORT_FAILED } from './texts';
 import { SEAMS, type WorkerSeams } from './workerSeams';
@@ -16,7 +16,7 @@ export function* pdfFile(action: ActionOf<'@storage/REQUEST_PDF_FILE'>) {
   yield call(keyboard.dismissKeyboard);
   let documento: DocumentoRecord;
   try {
-    documento = yield call(sealedExchange, service, endpoints.pdf, { regantigo: action.payload.registro });
+    documento = yield call(sealedExchange, service, identityEndpoints.pdf, { regantigo: action.payload.registro });
   } catch {
     yield call(alert, ERRO, EXPORT_FAILED);
     yield put(signFailure());

@@ -1,10 +1,10 @@
 import { call, getContext, put } from 'redux-saga/effects';
 
+import { identityEndpoints } from '@/domain/contract/identityEndpoints';
 import { responsePDFFileCheck, signFailure } from '@/store/actions';
 import type { ActionOf } from '@/store/storageAction';
 import type { CheckResult } from '@/store/types';
 
-import { endpoints } from '../endpoints';
 import { sealedExchange } from '../sealedExchange';
 import { CHECK_FAILED, ERRO } from './texts';
 import { SEAMS, type WorkerSeams } from './workerSeams';
@@ -16,7 +16,7 @@ export function* pdfFileCheck(action: ActionOf<'@storage/REQUEST_PDF_FILE_CHECK'
   let check: CheckResult;
   try {
     // A null `dtCertVal` (no document yet) goes out as JSON null; an absent one leaves the key out.
-    check = yield call(sealedExchange, service, endpoints.pdfCheck, { regantigo: registro, dtCertVal });
+    check = yield call(sealedExchange, service, identityEndpoints.pdfCheck, { regantigo: registro, dtCertVal });
   } catch (error) {
     console.log('the document check failed', error);
     yield call(alert, ERRO, CHECK_FAILED);

@@ -2,10 +2,10 @@ import { addDays } from 'date-fns/addDays';
 import { call, getContext, put } from 'redux-saga/effects';
 
 import { AppSettings } from '@/config/AppSettings';
+import { identityEndpoints } from '@/domain/contract/identityEndpoints';
 import { setToken, signFailure } from '@/store/actions';
 import type { ActionOf } from '@/store/storageAction';
 
-import { endpoints } from '../endpoints';
 import { isRecord } from '../json';
 import { ServiceError, type ServiceAnswer } from '../ServiceClient';
 import { ATENCAO, ERRO, KEEPING_OLD_TOKEN, TOKEN_FAILED, TOKEN_RENEWAL_FAILED } from './texts';
@@ -22,7 +22,7 @@ function tokenIsOld(createdAt: number, now: number): boolean {
 function* tokenRequest(failureTitle: string, failureMessage: string) {
   const { service, alert, clock }: WorkerSeams = yield getContext(SEAMS);
   try {
-    const answer: ServiceAnswer = yield call(service.post, endpoints.token.path, {
+    const answer: ServiceAnswer = yield call(service.post, identityEndpoints.token.path, {
       login: AppSettings.serviceLogin,
       password: AppSettings.servicePassword,
     });

@@ -1,11 +1,11 @@
 import { call, getContext, put } from 'redux-saga/effects';
 
+import { identityEndpoints } from '@/domain/contract/identityEndpoints';
 import { signFailure, signInSuccess } from '@/store/actions';
 import type { ActionOf } from '@/store/storageAction';
 import type { MilitarRecord } from '@/store/types';
 
 import { formatDateTime } from '../dates';
-import { endpoints } from '../endpoints';
 import { sealedExchange } from '../sealedExchange';
 import { authFailureMessage } from './authFailureMessage';
 import { FALHA_AUTENTICACAO } from './texts';
@@ -17,7 +17,7 @@ export function* signIn(action: ActionOf<'@storage/SIGN_REQUEST'>) {
   const { registro, nome, nascimento, cedula } = action.payload;
   let militar: MilitarRecord;
   try {
-    militar = yield call(sealedExchange, service, endpoints.identityCheck, {
+    militar = yield call(sealedExchange, service, identityEndpoints.identityCheck, {
       regantigo: registro,
       // The form's "DD/MM/AAAA" goes out as "DD-MM-AAAA".
       nascimento: nascimento.replace(/\//g, '-'),

@@ -1,8 +1,8 @@
 import { call, getContext } from 'redux-saga/effects';
 
+import { identityEndpoints } from '@/domain/contract/identityEndpoints';
 import type { ActionOf } from '@/store/storageAction';
 
-import { endpoints } from '../endpoints';
 import { ERRO, OBRIGADO, REVIEW_FAILED, REVIEW_STORED } from './texts';
 import { SEAMS, type WorkerSeams } from './workerSeams';
 
@@ -11,7 +11,7 @@ export function* submitReview(action: ActionOf<'@storage/SUBMIT_REVIEW'>) {
   const { service, alert }: WorkerSeams = yield getContext(SEAMS);
   const { review, registro } = action.payload;
   try {
-    yield call(service.post, endpoints.review.path, { nota: review, registro });
+    yield call(service.post, identityEndpoints.review.path, { nota: review, registro });
   } catch {
     yield call(alert, ERRO, REVIEW_FAILED);
     return;

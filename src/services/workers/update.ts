@@ -1,11 +1,11 @@
 import { call, getContext, put } from 'redux-saga/effects';
 
+import { identityEndpoints } from '@/domain/contract/identityEndpoints';
 import { signFailure, updateSuccess } from '@/store/actions';
 import type { ActionOf } from '@/store/storageAction';
 import type { MilitarRecord } from '@/store/types';
 
 import { formatDateTime } from '../dates';
-import { endpoints } from '../endpoints';
 import { sealedExchange } from '../sealedExchange';
 import { ERRO, SUCESSO, UPDATE_DONE, UPDATE_FAILED } from './texts';
 import { SEAMS, type WorkerSeams } from './workerSeams';
@@ -17,7 +17,7 @@ export function* update(action: ActionOf<'@storage/REQUEST_UPDATE'>) {
   yield call(keyboard.dismissKeyboard);
   let militar: MilitarRecord;
   try {
-    militar = yield call(sealedExchange, service, endpoints.identityCheck, {
+    militar = yield call(sealedExchange, service, identityEndpoints.identityCheck, {
       regantigo: registro,
       nascimento,
       nome,
