@@ -10,9 +10,9 @@ import { after, before, describe, it } from 'node:test';
 import { FALLBACK_QR_PHOTO, identitySummary, qrDigest, qrPhoto, readQrText } from '@/domain/qrText';
 import { runAdmin } from '@idorvalen/identity-service/src/adminCommands';
 import { nodeCrypto } from '@idorvalen/identity-service/src/nodeCrypto';
-import { mediaAddress, mediaDir } from '@idorvalen/identity-service/src/pictures/memberPictures';
+import { mediaAddress, mediaDir, newMediaFileName } from '@idorvalen/identity-service/src/pictures/memberPictures';
 
-import { PHONE, readVault, settings, startHarness, storedKeys, type Harness } from './harness';
+import { PHONE, readVault, settings, startHarness, storedKeys, waitUntil, type Harness } from './harness';
 import { verifyPicture, zbarText } from './readers';
 import { enrolledAndUnlocked, JOAO, MARIA, openTab, PASSWORD, type Member } from './roads';
 
@@ -94,25 +94,12 @@ const ANA: Member = { registro: '55120-4/SP', nome: 'Ana Beatriz Rocha', digits:
 // The copies of her six pictures, the QR photo's among them, are kept in entries of their own.
 const PICTURE_ENTRY = /^orvalen\.vault\.picture\.[0-9a-f]{64}$/;
 
-// Runs in the page: whether the origin's store holds the copies of all six of her pictures.
-async function keptCopies(pattern: string): Promise<boolean> {
-  const db: IDBDatabase = await new Promise((ok, fail) => {
-    const request = indexedDB.open('keyval-store');
-    request.onsuccess = () => ok(request.result);
-    request.onerror = () => fail(request.error);
-  });
-  const keys: IDBValidKey[] = await new Promise((ok, fail) => {
-    const all = db.transaction('keyval').objectStore('keyval').getAllKeys();
-    all.onsuccess = () => ok(all.result);
-    all.onerror = () => fail(all.error);
-  });
-  db.close();
-  return keys.filter((key) => new RegExp(pattern).test(String(key))).length === 6;
-}
+// The service serves only pictures under a random name, as it names its own.
+const ANA_QR_PHOTO = newMediaFileName('qr.jpg');
 
 describe('a QR photo given as an address', () => {
   before(() => {
-    const photo = 'qr-ana.jpg';
+    const photo = ANA_QR_PHOTO;
     writeFileSync(join(mediaDir(harness.dataDir), photo), Buffer.from(FALLBACK_QR_PHOTO.split(',')[1], 'base64'));
     const file = join(harness.dataDir, 'ana.json');
     writeFileSync(
@@ -132,10 +119,12 @@ describe('a QR photo given as an address', () => {
     const { context, page } = await enrolledAndUnlocked(harness, ANA, PHONE);
     try {
       // Every picture is kept before the QR tab first shows, the QR photo's copy too.
-      await page.waitForFunction(keptCopies, PICTURE_ENTRY.source, { timeout: 15000 });
-      assert.ok((await storedKeys(page)).some((key) => PICTURE_ENTRY.test(key)));
+      await waitUntil(
+        async () => (await storedKeys(page)).filter((key) => PICTURE_ENTRY.test(key)).length === 6,
+        'the six pictures are kept in the vault',
+      );
       const record = (await readVault(page, PASSWORD)).militar as Record<string, unknown>;
-      assert.match(String(record.foto_qrcode), /^http:\/\/localhost:\d+\/media\/qr-ana\.jpg$/);
+      assert.equal(record.foto_qrcode, `${harness.url}${mediaAddress(ANA_QR_PHOTO)}`);
 
       await openTab(page, 'QR Code');
       await page.getByTestId('qr-code').waitFor({ timeout: 15000 });
