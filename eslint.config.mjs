@@ -15,7 +15,7 @@ const cryptoSeam = {
 const formHook = {
   name: 'react-hook-form',
   importNames: ['useForm'],
-  message: 'Forms call useAppForm (src/components/useAppForm), which holds the options every form shares.',
+  message: 'Forms call useAppForm (src/components/forms/useAppForm), which holds the options every form shares.',
 };
 
 // Each file is type-checked by the project it belongs to: the app, its tests, the tools or the service.
@@ -31,7 +31,7 @@ const PROJECTS = [
 const plainText = {
   name: 'react-native',
   importNames: ['Text'],
-  message: "Use the app's Text (src/components/Text), which the phone's font size does not scale.",
+  message: "Use the app's Text (src/components/text/Text), which the phone's font size does not scale.",
 };
 const kitTextElements = {
   name: 'react-native-paper',
@@ -109,7 +109,7 @@ export default tseslint.config(
   },
   {
     files: ['src/components/**/*.tsx'],
-    ignores: ['src/components/Text.tsx', 'src/**/*.test.tsx'],
+    ignores: ['src/components/text/Text.tsx', 'src/**/*.test.tsx'],
     rules: { 'no-restricted-imports': ['error', { paths: [plainText] }] },
   },
   {
@@ -167,7 +167,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/components/useAppForm.ts'],
+    files: ['src/components/forms/useAppForm.ts'],
     rules: { '@typescript-eslint/no-restricted-imports': ['error', cryptoSeam] },
   },
   {

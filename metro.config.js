@@ -7,7 +7,7 @@ const { writeAppSettingsModule } = require('./config/appSettingsModule');
 const config = getDefaultConfig(__dirname);
 const appSettingsModule = writeAppSettingsModule();
 
-// On the web the app draws its few icons itself (src/components/Icon.web.tsx). The kit still names the
+// On the web the app draws its few icons itself (src/components/text/Icon.web.tsx). The kit still names the
 // icon font as the fallback of its own icon element, which the app replaces through the kit's settings:
 // left in, that fallback alone would ship the whole glyph map and the 1.3 MB font.
 const WEB_UNUSED = new Set([

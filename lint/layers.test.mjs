@@ -15,12 +15,12 @@ ruleTester.run('layers', plugin.rules.layers, {
     { filename: at('src/store/rootWorkers.ts'), code: "import { signIn } from '@/services/workers/signIn';" },
     { filename: at('src/theme/colors.ts'), code: "import { palette } from './palette';" },
     { filename: at('src/domain/qrText.ts'), code: "import front from '@/assets/images/front.png';" },
-    { filename: at('src/components/Footer.test.tsx'), code: "import { Pesquisa } from '@/screens/Pesquisa';" },
+    { filename: at('src/components/chrome/Footer.test.tsx'), code: "import { Pesquisa } from '@/screens/Pesquisa';" },
     { filename: at('identity-service/src/server.ts'), code: "import { x } from '@/screens/Login';" },
   ],
   invalid: [
     {
-      filename: at('src/components/Footer.tsx'),
+      filename: at('src/components/chrome/Footer.tsx'),
       code: "import { Pesquisa } from '@/screens/Pesquisa';",
       ...error('src/components may not import src/screens, a layer above it.'),
     },
@@ -42,7 +42,7 @@ ruleTester.run('layers', plugin.rules.layers, {
       ...error('src/theme may not import src/config (it may import no other layer).'),
     },
     {
-      filename: at('src/components/Footer.tsx'),
+      filename: at('src/components/chrome/Footer.tsx'),
       code: "import { palette } from '@/theme/palette';",
       ...error('src/theme/palette is private to src/theme: import what it exports from there.'),
     },

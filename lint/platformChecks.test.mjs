@@ -24,7 +24,7 @@ ruleTester.run('no-platform-checks', plugin.rules['no-platform-checks'], {
       ...asks('Platform.OS'),
     },
     {
-      filename: at('src/components/Button.tsx'),
+      filename: at('src/components/controls/Button.tsx'),
       code: 'const style = Platform.select({ web: { height: 48 }, default: {} });',
       ...asks('Platform.select'),
     },

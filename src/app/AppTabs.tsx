@@ -8,8 +8,8 @@ import { useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewInstance, type ViewStyle } from 'react-native';
 import { BottomNavigation } from 'react-native-paper';
 
-import { Icon, type IconName } from '@/components/Icon';
-import { ScreenColumn } from '@/components/ScreenColumn';
+import { ScreenColumn } from '@/components/chrome/ScreenColumn';
+import { Icon, type IconName } from '@/components/text/Icon';
 import type { TabRoute } from '@/navigation/routes';
 import { tabKeys, type TabMove } from '@/platform/tabKeys';
 import { Exportar } from '@/screens/Exportar';

@@ -4,8 +4,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
-import { AlertHost } from '@/components/AlertHost';
-import { kitSettings } from '@/components/Icon';
+import { AlertHost } from '@/components/dialogs/AlertHost';
+import { kitSettings } from '@/components/text/Icon';
 import { AppServicesContext } from '@/services/appServicesContext';
 import { persistor, seams, store } from '@/store/store';
 import { theme } from '@/theme';

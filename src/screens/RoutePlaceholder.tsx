@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Text } from '@/components/Text';
+import { Text } from '@/components/text/Text';
 
 // Scaffolding shown by routes whose screen is not built yet.
 export function RoutePlaceholder({ name }: { name: string }) {

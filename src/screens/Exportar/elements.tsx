@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { ScreenColumn } from '@/components/ScreenColumn';
-import { Text } from '@/components/Text';
+import { ScreenColumn } from '@/components/chrome/ScreenColumn';
+import { Text } from '@/components/text/Text';
 import { colors, spacing } from '@/theme';
 
 import { breakableAddress } from './breakableAddress';
 
-export { SubmitButton as ExportButton } from '@/components/SubmitButton';
+export { SubmitButton as ExportButton } from '@/components/forms/SubmitButton';
 
 /** The scrollable white page, its header across it and the column below. */
 export function Screen({ header, children }: { header: ReactNode; children: ReactNode }) {

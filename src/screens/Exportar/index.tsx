@@ -1,6 +1,6 @@
 import { useEffect, useEffectEvent, useRef } from 'react';
 
-import { HeaderGov } from '@/components/HeaderGov';
+import { HeaderGov } from '@/components/chrome/HeaderGov';
 import { AppSettings } from '@/config/AppSettings';
 import { showAlert } from '@/platform/alert';
 import { sharePdf } from '@/platform/share';

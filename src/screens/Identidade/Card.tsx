@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Image } from 'react-native';
 
-import { FlipCard } from '@/components/FlipCard';
+import { FlipCard } from '@/components/controls/FlipCard';
 import { cardElements, REFERENCE_FACE, type CardFittedPicture, type CardRecord } from '@/domain/cardLayout';
 import { fitImage, type Size } from '@/domain/fitImage';
 import type { KeptPictures } from '@/domain/keptPicture';

@@ -3,7 +3,7 @@ import { Image, StyleSheet, View, type DimensionValue } from 'react-native';
 
 import backArt from '@/assets/images/back.png';
 import frontArt from '@/assets/images/front.png';
-import { Text } from '@/components/Text';
+import { Text } from '@/components/text/Text';
 import type { CardElement, CardFace, CardFittedPicture, CardPicture, CardText } from '@/domain/cardLayout';
 import { NO_SIZE, type Size } from '@/domain/fitImage';
 import { colors } from '@/theme';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { helpImages } from '@/components/helpImages';
+import { helpImages } from '@/components/dialogs/helpImages';
 import { navigateTo } from '@/navigation/navigation';
 import { addKeyboardListener } from '@/platform/keyboard';
 import type { KeyboardEventName } from '@/platform/keyboard/types';

@@ -3,13 +3,13 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import logo from '@/assets/images/logo.png';
 import porvil from '@/assets/images/porvil.png';
-import { LOGO_SIZE, PORVIL_SIZE } from '@/components/imageSizes';
-import { ScreenColumn, ScrollColumn } from '@/components/ScreenColumn';
-import { Text } from '@/components/Text';
+import { LOGO_SIZE, PORVIL_SIZE } from '@/components/chrome/imageSizes';
+import { ScreenColumn, ScrollColumn } from '@/components/chrome/ScreenColumn';
+import { Text } from '@/components/text/Text';
 import { colors, spacing } from '@/theme';
 
-export { KeyboardContainer as Container, FormScreen as Screen } from '@/components/FormScreen';
-export { SubmitButton } from '@/components/SubmitButton';
+export { KeyboardContainer as Container, FormScreen as Screen } from '@/components/chrome/FormScreen';
+export { SubmitButton } from '@/components/forms/SubmitButton';
 
 export function Content({ children }: { children: ReactNode }) {
   return <ScrollColumn contentContainerStyle={styles.content}>{children}</ScrollColumn>;

@@ -1,4 +1,4 @@
-import type { FieldDescription } from '@/components/FormField';
+import type { FieldDescription } from '@/components/forms/FormField';
 
 import { DATE_MASK, type LoginForm } from './schema';
 import { FIELD_TEXTS as F } from './texts';

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 
-import { FormFields } from '@/components/FormField';
-import { HeaderGov } from '@/components/HeaderGov';
-import type { HelpImageKey } from '@/components/helpImages';
-import { ImageModal } from '@/components/ImageModal';
-import { useAppForm } from '@/components/useAppForm';
-import { useShownAfterKeyboard } from '@/components/useShownAfterKeyboard';
+import { HeaderGov } from '@/components/chrome/HeaderGov';
+import { useShownAfterKeyboard } from '@/components/chrome/useShownAfterKeyboard';
+import type { HelpImageKey } from '@/components/dialogs/helpImages';
+import { ImageModal } from '@/components/dialogs/ImageModal';
+import { FormFields } from '@/components/forms/FormField';
+import { useAppForm } from '@/components/forms/useAppForm';
 import { navigateTo } from '@/navigation/navigation';
 import { signRequest } from '@/store/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';

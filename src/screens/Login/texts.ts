@@ -1,4 +1,4 @@
-import type { HelpImageKey } from '@/components/helpImages';
+import type { HelpImageKey } from '@/components/dialogs/helpImages';
 
 export const LOGIN_TEXTS = {
   caption: 'Se precisar de ajuda, pressione os botões ao lado de cada campo.\n\n',

@@ -2,14 +2,14 @@ import type { ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import logo from '@/assets/images/logo.png';
-import { Button } from '@/components/Button';
-import { LOGO_SIZE } from '@/components/imageSizes';
-import { ScrollColumn } from '@/components/ScreenColumn';
-import { Text } from '@/components/Text';
+import { LOGO_SIZE } from '@/components/chrome/imageSizes';
+import { ScrollColumn } from '@/components/chrome/ScreenColumn';
+import { Button } from '@/components/controls/Button';
+import { Text } from '@/components/text/Text';
 import { colors, spacing } from '@/theme';
 
-export { KeyboardContainer as Container, FormScreen as Screen } from '@/components/FormScreen';
-export { SubmitButton } from '@/components/SubmitButton';
+export { KeyboardContainer as Container, FormScreen as Screen } from '@/components/chrome/FormScreen';
+export { SubmitButton } from '@/components/forms/SubmitButton';
 
 /**
  * The scrolling column, centred vertically. Buttons act on the first tap even with the keyboard open;

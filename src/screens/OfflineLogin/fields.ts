@@ -1,4 +1,4 @@
-import type { FieldDescription } from '@/components/FormField';
+import type { FieldDescription } from '@/components/forms/FormField';
 import { maskedRegistration } from '@/domain/maskedRegistration';
 
 import type { OfflineLoginForm } from './schema';

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { Footer } from '@/components/Footer';
-import { FormFields } from '@/components/FormField';
-import { HeaderGov } from '@/components/HeaderGov';
-import { useAppForm } from '@/components/useAppForm';
-import { useShownAfterKeyboard } from '@/components/useShownAfterKeyboard';
+import { Footer } from '@/components/chrome/Footer';
+import { HeaderGov } from '@/components/chrome/HeaderGov';
+import { useShownAfterKeyboard } from '@/components/chrome/useShownAfterKeyboard';
+import { FormFields } from '@/components/forms/FormField';
+import { useAppForm } from '@/components/forms/useAppForm';
 import { firstRoute } from '@/navigation/firstRoute';
 import { navigateTo } from '@/navigation/navigation';
 import { revokeUnlockGrant } from '@/navigation/unlock';

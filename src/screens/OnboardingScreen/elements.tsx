@@ -3,11 +3,11 @@ import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } f
 
 import logo from '@/assets/images/logo.png';
 import registro from '@/assets/images/registro.jpg';
-import { Button } from '@/components/Button';
-import { Icon } from '@/components/Icon';
-import { LOGO_SIZE } from '@/components/imageSizes';
-import { Text } from '@/components/Text';
-import { TOUCH_TARGET } from '@/components/touchTarget';
+import { LOGO_SIZE } from '@/components/chrome/imageSizes';
+import { Button } from '@/components/controls/Button';
+import { TOUCH_TARGET } from '@/components/controls/touchTarget';
+import { Icon } from '@/components/text/Icon';
+import { Text } from '@/components/text/Text';
 import { colors, layout, spacing } from '@/theme';
 
 import { ONBOARDING_TEXTS as T } from './texts';

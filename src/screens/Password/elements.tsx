@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ScrollColumn } from '@/components/ScreenColumn';
-import { Text } from '@/components/Text';
+import { ScrollColumn } from '@/components/chrome/ScreenColumn';
+import { Text } from '@/components/text/Text';
 import { colors, spacing } from '@/theme';
 
-export { KeyboardContainer as Container, FormScreen as Screen } from '@/components/FormScreen';
-export { SubmitButton } from '@/components/SubmitButton';
+export { KeyboardContainer as Container, FormScreen as Screen } from '@/components/chrome/FormScreen';
+export { SubmitButton } from '@/components/forms/SubmitButton';
 
 // Buttons act on the first tap even with the keyboard open; a tap elsewhere closes the keyboard.
 export function Content({ children }: { children: ReactNode }) {

@@ -1,4 +1,4 @@
-import type { FieldDescription } from '@/components/FormField';
+import type { FieldDescription } from '@/components/forms/FormField';
 
 import type { PasswordForm } from './schema';
 import { PASSWORD_SCREEN_TEXTS as T } from './texts';

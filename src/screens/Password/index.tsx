@@ -1,8 +1,8 @@
-import { Footer } from '@/components/Footer';
-import { FormFields } from '@/components/FormField';
-import { HeaderGov } from '@/components/HeaderGov';
-import { useAppForm } from '@/components/useAppForm';
-import { useShownAfterKeyboard } from '@/components/useShownAfterKeyboard';
+import { Footer } from '@/components/chrome/Footer';
+import { HeaderGov } from '@/components/chrome/HeaderGov';
+import { useShownAfterKeyboard } from '@/components/chrome/useShownAfterKeyboard';
+import { FormFields } from '@/components/forms/FormField';
+import { useAppForm } from '@/components/forms/useAppForm';
 import { createOfflinePassword } from '@/store/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { selectLoading } from '@/store/selectors';

@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Button } from '@/components/Button';
-import { Icon } from '@/components/Icon';
-import { ScrollColumn } from '@/components/ScreenColumn';
-import { Text } from '@/components/Text';
+import { ScrollColumn } from '@/components/chrome/ScreenColumn';
+import { Button } from '@/components/controls/Button';
+import { Icon } from '@/components/text/Icon';
+import { Text } from '@/components/text/Text';
 import { colors, spacing } from '@/theme';
 
-export { FormScreen as Screen } from '@/components/FormScreen';
+export { FormScreen as Screen } from '@/components/chrome/FormScreen';
 
 /** The column, its content centred in it. */
 export function Column({ children }: { children: ReactNode }) {

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 
-import { HeaderGov } from '@/components/HeaderGov';
-import { StarRating } from '@/components/StarRating';
+import { HeaderGov } from '@/components/chrome/HeaderGov';
+import { StarRating } from '@/components/controls/StarRating';
 import { navigateTo } from '@/navigation/navigation';
 import { openTabs, takeReturnGrant } from '@/navigation/unlock';
 import { submitReview } from '@/store/actions';

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Button } from '@/components/Button';
-import { ScrollColumn } from '@/components/ScreenColumn';
-import { Text } from '@/components/Text';
+import { ScrollColumn } from '@/components/chrome/ScreenColumn';
+import { Button } from '@/components/controls/Button';
+import { Text } from '@/components/text/Text';
 import { colors, spacing } from '@/theme';
 
 export function Screen({ children }: { children: ReactNode }) {

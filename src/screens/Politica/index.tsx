@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
-import { Footer } from '@/components/Footer';
-import { HeaderGov } from '@/components/HeaderGov';
+import { Footer } from '@/components/chrome/Footer';
+import { HeaderGov } from '@/components/chrome/HeaderGov';
 import { AppSettings } from '@/config/AppSettings';
 import { navigateTo } from '@/navigation/navigation';
 import { logout } from '@/store/actions';

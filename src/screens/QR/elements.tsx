@@ -4,8 +4,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import QRCode from 'react-native-qrcode-svg';
 
-import { Text } from '@/components/Text';
-import { TOUCH_TARGET } from '@/components/touchTarget';
+import { TOUCH_TARGET } from '@/components/controls/touchTarget';
+import { Text } from '@/components/text/Text';
 import { colors, spacing } from '@/theme';
 
 /** The side of the code, in layout units, where the screen has room for it. */

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Switch } from 'react-native-paper';
 
-import { TOUCH_TARGET } from '@/components/touchTarget';
+import { TOUCH_TARGET } from '@/components/controls/touchTarget';
 import { showAlert } from '@/platform/alert';
 import { webStyle } from '@/platform/webStyle';
 import { useAppServices } from '@/services/appServicesContext';

@@ -1,5 +1,5 @@
-import { FormFields } from '@/components/FormField';
-import { useAppForm } from '@/components/useAppForm';
+import { FormFields } from '@/components/forms/FormField';
+import { useAppForm } from '@/components/forms/useAppForm';
 import { requestUpdate } from '@/store/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { selectLoading, selectMilitar, selectUpdatedAt } from '@/store/selectors';

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 
-import { FormFields } from '@/components/FormField';
-import { useAppForm } from '@/components/useAppForm';
+import { FormFields } from '@/components/forms/FormField';
+import { useAppForm } from '@/components/forms/useAppForm';
 import { changeOfflinePassword } from '@/store/actions';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/store/hooks';
 import { selectLoading, selectPassword } from '@/store/selectors';

@@ -1,14 +1,14 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Button } from '@/components/Button';
-import { KeyboardContainer } from '@/components/FormScreen';
-import { ScrollColumn } from '@/components/ScreenColumn';
-import { Text } from '@/components/Text';
+import { KeyboardContainer } from '@/components/chrome/FormScreen';
+import { ScrollColumn } from '@/components/chrome/ScreenColumn';
+import { Button } from '@/components/controls/Button';
+import { Text } from '@/components/text/Text';
 import { colors, spacing } from '@/theme';
 
-export { FormScreen as Screen } from '@/components/FormScreen';
-export { SubmitButton } from '@/components/SubmitButton';
+export { FormScreen as Screen } from '@/components/chrome/FormScreen';
+export { SubmitButton } from '@/components/forms/SubmitButton';
 
 /**
  * The settings column. It scrolls clear of the open keyboard, and a button acts on the first tap

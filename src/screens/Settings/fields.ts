@@ -1,4 +1,4 @@
-import type { FieldDescription } from '@/components/FormField';
+import type { FieldDescription } from '@/components/forms/FormField';
 
 import type { RefreshForm } from './refreshSchema';
 import { LAST_UPDATE_TEXTS as L, UPDATE_PASSWORD_TEXTS as P } from './texts';

@@ -1,4 +1,4 @@
-import { HeaderGov } from '@/components/HeaderGov';
+import { HeaderGov } from '@/components/chrome/HeaderGov';
 import { appVersion } from '@/config/appVersion';
 import { navigateTo } from '@/navigation/navigation';
 import { showAlert } from '@/platform/alert';

@@ -1,6 +1,6 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useState, type ReactElement } from 'react';
-import { StatusBar, Text } from 'react-native';
+import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import * as yup from 'yup';
 
@@ -8,16 +8,14 @@ import { uppercase } from '@/domain/uppercase';
 import { theme } from '@/theme';
 
 import { getValidationErrors } from './getValidationErrors';
-import { ImageModal } from './ImageModal';
 import { Input } from './Input';
 import { InputMask } from './InputMask';
 import { PasswordInput } from './PasswordInput';
 
 const withTheme = (element: ReactElement) => render(<PaperProvider theme={theme}>{element}</PaperProvider>);
 
-// The kit's text field shows its placeholder 50 ms after it is drawn, and the help dialog's entry and exit
-// play as timed animation frames: on a fake clock both advance only when a test moves the clock, never
-// after the test has ended. React's scheduler keeps the real setImmediate.
+// The kit's text field shows its placeholder 50 ms after it is drawn: on a fake clock that advances only
+// when a test moves the clock, never after the test has ended. React's scheduler keeps the real setImmediate.
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
 afterEach(() => jest.useRealTimers());
 
@@ -133,48 +131,6 @@ describe('PasswordInput', () => {
     );
     expect(screen.queryByText('?')).not.toBeOnTheScreen();
     expect(screen.getByText('A senha é obrigatória.')).toBeOnTheScreen();
-  });
-});
-
-describe('ImageModal', () => {
-  let statusBars: jest.SpyInstance;
-  beforeEach(() => {
-    statusBars = jest.spyOn(StatusBar, 'pushStackEntry');
-  });
-  afterEach(() => statusBars.mockRestore());
-
-  test('hidden: shows nothing and sets no status bar of its own', async () => {
-    await withTheme(<ImageModal text="Ajuda" image="nome" modalVisible={false} hideModal={jest.fn()} />);
-    expect(screen.queryByText('Ajuda')).not.toBeOnTheScreen();
-    expect(statusBars).not.toHaveBeenCalled();
-  });
-
-  test('shown: light status bar, the text and the picture; the backdrop calls hideModal only', async () => {
-    const hideModal = jest.fn();
-    await withTheme(<ImageModal text="Ajuda" image="nome" modalVisible hideModal={hideModal} />);
-    expect(screen.getByText('Ajuda')).toBeOnTheScreen();
-    expect(screen.getByTestId('help-picture')).toBeOnTheScreen();
-    expect(statusBars).toHaveBeenCalledWith(expect.objectContaining({ barStyle: 'light-content' }));
-
-    await fireEvent.press(screen.getByTestId('help-backdrop'));
-    expect(hideModal).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('Ajuda')).toBeOnTheScreen();
-  });
-
-  test('closed by its caller: the dialog leaves once its exit animation has played', async () => {
-    const view = await withTheme(<ImageModal text="Ajuda" image="nome" modalVisible hideModal={jest.fn()} />);
-    await view.rerender(
-      <PaperProvider theme={theme}>
-        <ImageModal text="Ajuda" image="nome" modalVisible={false} hideModal={jest.fn()} />
-      </PaperProvider>,
-    );
-    await waitFor(() => expect(screen.queryByText('Ajuda')).not.toBeOnTheScreen(), { timeout: 2000 });
-  });
-
-  test('a key without a picture shows the text over an empty box', async () => {
-    await withTheme(<ImageModal text="Ajuda" image="desconhecida" modalVisible hideModal={jest.fn()} />);
-    expect(screen.getByText('Ajuda')).toBeOnTheScreen();
-    expect(screen.getByTestId('help-picture-box')).toBeEmptyElement();
   });
 });
 

@@ -3,8 +3,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors, spacing } from '@/theme';
 
+import { Text } from '../text/Text';
 import { ScreenColumn } from './ScreenColumn';
-import { Text } from './Text';
 
 function TextOrvalen() {
   return <Text style={[styles.line, styles.orvalen]}>Orvalen</Text>;

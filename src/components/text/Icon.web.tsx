@@ -22,7 +22,7 @@ type IconProps = {
 export function Icon({ name, size, color, style, testID }: IconProps) {
   const path = GLYPHS[name as GlyphName] as string | undefined;
   // The kit names its icons as plain texts: a glyph missing from the set shows as an empty square.
-  if (!path) console.error(`The icon "${name}" is not in the app's glyph set (src/components/glyphs.ts).`);
+  if (!path) console.error(`The icon "${name}" is not in the app's glyph set (src/components/text/glyphs.ts).`);
   return (
     <View aria-hidden pointerEvents="none" testID={testID} style={[{ width: size, height: size }, style]}>
       {path ? (

@@ -3,10 +3,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/theme';
 
+import { TOUCH_TARGET } from '../controls/touchTarget';
 import { ErrorLine } from './ErrorLine';
 import type { InputProps } from './Input';
 import { TextInput } from './TextInput';
-import { TOUCH_TARGET } from './touchTarget';
 
 // What the eye does, for screen readers: it shows a masked text and masks a shown one.
 const EYE_LABELS = { masked: 'Mostrar senha', shown: 'Ocultar senha' } as const;

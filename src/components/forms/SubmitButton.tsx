@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { colors, spacing } from '@/theme';
 
-import { Button } from './Button';
+import { Button } from '../controls/Button';
 
 /**
  * The filled brand-blue submit button of the forms. While a request is under way it shows progress and

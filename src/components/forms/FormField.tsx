@@ -4,9 +4,9 @@ import { StyleSheet } from 'react-native';
 import { returnKeepsFocus } from '@/platform/returnKeepsFocus';
 import { colors, spacing } from '@/theme';
 
+import type { HelpImageKey } from '../dialogs/helpImages';
 import type { FieldDescription } from './fieldDescription';
 import { HelpButton } from './HelpButton';
-import type { HelpImageKey } from './helpImages';
 import { Input } from './Input';
 import { InputMask } from './InputMask';
 import { PasswordInput } from './PasswordInput';

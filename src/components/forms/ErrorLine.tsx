@@ -2,8 +2,8 @@ import { StyleSheet } from 'react-native';
 
 import { colors, spacing } from '@/theme';
 
+import { Text } from '../text/Text';
 import type { FieldErrorLike } from './fieldError';
-import { Text } from './Text';
 
 /** The line under a field with its validation message; absent while the field is valid. */
 export function ErrorLine({ error }: { error: FieldErrorLike }) {

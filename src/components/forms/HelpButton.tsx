@@ -3,7 +3,7 @@ import { IconButton } from 'react-native-paper';
 
 import { colors } from '@/theme';
 
-import { TOUCH_TARGET } from './touchTarget';
+import { TOUCH_TARGET } from '../controls/touchTarget';
 
 /** The round help button beside a field, which opens the field's help dialog; `label` names it for screen readers. */
 export function HelpButton({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {

@@ -2,8 +2,8 @@ import { Animated, Image, Modal, Pressable, StatusBar, StyleSheet, useWindowDime
 
 import { colors, layout, spacing } from '@/theme';
 
+import { Text } from '../text/Text';
 import { helpImageFor } from './helpImages';
-import { Text } from './Text';
 import { useHelpDialogMotion } from './useHelpDialogMotion';
 
 export type ImageModalProps = {

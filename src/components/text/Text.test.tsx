@@ -3,9 +3,9 @@ import { PaperProvider } from 'react-native-paper';
 
 import { theme } from '@/theme';
 
-import { Input } from './Input';
-import { PasswordInput } from './PasswordInput';
-import { SubmitButton } from './SubmitButton';
+import { Input } from '../forms/Input';
+import { PasswordInput } from '../forms/PasswordInput';
+import { SubmitButton } from '../forms/SubmitButton';
 import { Text } from './Text';
 
 describe('no text scales with the phone font size', () => {

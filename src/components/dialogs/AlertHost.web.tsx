@@ -7,7 +7,7 @@ import { dismissAlert, subscribeAlerts, type QueuedAlert } from '@/platform/aler
 import type { AlertButton } from '@/platform/alert/types';
 import { colors } from '@/theme';
 
-import { Button } from './Button';
+import { Button } from '../controls/Button';
 import { useDialogFocus } from './useDialogFocus';
 import { useDialogStyle } from './useDialogStyle';
 

@@ -1,7 +1,7 @@
 import type { FieldValues, Path } from 'react-hook-form';
 import type { KeyboardTypeOptions, TextInputProps } from 'react-native';
 
-import type { HelpImageKey } from './helpImages';
+import type { HelpImageKey } from '../dialogs/helpImages';
 
 /**
  * How a field takes the typing: as typed, through a character mask, or masked as a password; or not at

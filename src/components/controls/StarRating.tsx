@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/theme';
 
-import { Icon } from './Icon';
-import { Text } from './Text';
+import { Icon } from '../text/Icon';
+import { Text } from '../text/Text';
 import { TOUCH_TARGET } from './touchTarget';
 
 const STAR_SIZE = 34;
