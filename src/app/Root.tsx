@@ -14,8 +14,8 @@ import { App } from './App';
 import { GestureRoot } from './GestureRoot';
 
 // The layouts are drawn to fixed sizes, so no text scales with the phone's font size: the app's texts
-// are components/text/Text, and the kit's text-bearing elements are taken through components/forms/TextInput,
-// components/controls/Button and the tab bar's own setting.
+// are components/text/Text, and the kit's text-bearing elements are taken through
+// components/forms/TextInput, components/controls/Button and the tab bar's own setting.
 export function Root() {
   return (
     <GestureRoot style={styles.fill}>
