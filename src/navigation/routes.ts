@@ -36,13 +36,16 @@ export type FirstRoute = Exclude<TopRoute, LaterRoute>;
 export const SWITCH_ROUTES = TOP_ROUTES.filter((route): route is SwitchRoute => 'inner' in ROUTES[route]);
 export const LATER_ROUTES = TOP_ROUTES.filter((route): route is LaterRoute => ROUTES[route].loaded === 'later');
 
-/** What each route takes: the deep link's card number, or the inner screen or tab to open. */
-export type RootParamList = {
-  [Route in SwitchRoute]: NavigatorScreenParams<{ [Inner in InnerRoute<Route>]: undefined }> | undefined;
-} & {
+/** The params of the routes that hold no inner screen; a route of the table left out does not compile. */
+type OwnParams = {
   OfflineLoginSso: { cedula: string } | undefined;
   App: NavigatorScreenParams<TabParamList> | undefined;
 };
+
+/** What each route takes: the inner screen or tab to open, or the deep link's card number. */
+export type RootParamList = {
+  [Route in SwitchRoute]: NavigatorScreenParams<{ [Inner in InnerRoute<Route>]: undefined }> | undefined;
+} & { [Route in Exclude<TopRoute, SwitchRoute>]: OwnParams[Route] };
 
 declare global {
   // eslint-disable-next-line @typescript-eslint/no-namespace
