@@ -10,7 +10,7 @@ import { BottomNavigation } from 'react-native-paper';
 
 import { ScreenColumn } from '@/components/chrome/ScreenColumn';
 import { Icon, type IconName } from '@/components/text/Icon';
-import type { TabRoute } from '@/navigation/routes';
+import { TAB_ROUTES, type TabParamList, type TabRoute } from '@/navigation/routes';
 import { tabKeys, type TabMove } from '@/platform/tabKeys';
 import { Exportar } from '@/screens/Exportar';
 import { Identidade } from '@/screens/Identidade';
@@ -28,12 +28,15 @@ type Tab = {
   swipeEnabled?: false;
 };
 
-export const TABS: readonly Tab[] = [
-  { name: 'Identidade', component: Identidade, label: 'Identidade', icon: 'credit-card', swipeEnabled: false },
-  { name: 'QRCode', component: QR, label: 'QR Code', icon: 'qrcode-scan' },
-  { name: 'Exportar', component: Exportar, label: 'Exportar', icon: 'export-variant' },
-  { name: 'Settings', component: Settings, label: 'Configurações', icon: 'cog' },
-];
+const TAB_SCREENS = {
+  Identidade: { component: Identidade, label: 'Identidade', icon: 'credit-card', swipeEnabled: false },
+  QRCode: { component: QR, label: 'QR Code', icon: 'qrcode-scan' },
+  Exportar: { component: Exportar, label: 'Exportar', icon: 'export-variant' },
+  Settings: { component: Settings, label: 'Configurações', icon: 'cog' },
+} satisfies Record<TabRoute, Omit<Tab, 'name'>>;
+
+/** The tabs in the route table's order. */
+export const TABS: readonly Tab[] = TAB_ROUTES.map((name) => ({ name, ...TAB_SCREENS[name] }));
 
 const TAB_ICON_SIZE = 22;
 
@@ -128,11 +131,11 @@ function tabOptions({ label, swipeEnabled }: Tab): BottomTabNavigationOptions {
 }
 
 export function createAppTabs() {
-  const Tabs = createBottomTabNavigator();
+  const Tabs = createBottomTabNavigator<TabParamList>();
   return function AppTabs() {
     return (
       <Tabs.Navigator
-        initialRouteName="Identidade"
+        initialRouteName={TAB_ROUTES[0]}
         backBehavior="initialRoute"
         screenOptions={{ headerShown: false }}
         tabBar={(props) => <TabBar {...props} />}

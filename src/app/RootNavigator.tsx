@@ -2,27 +2,23 @@ import { NavigationContainer } from '@react-navigation/native';
 
 import { firstRoute } from '@/navigation/firstRoute';
 import { navigationRef, runPendingNavigation } from '@/navigation/navigation';
-import { INNER_ROUTES } from '@/navigation/routes';
-import { OnboardingScreen } from '@/screens/OnboardingScreen';
+import { ROUTES, SWITCH_ROUTES, TOP_ROUTES, type SwitchRoute, type TopRoute } from '@/navigation/routes';
 
 import { createSwitchNavigator } from './createSwitchNavigator';
+import { FIRST_SCREENS } from './firstScreens';
 import { linking } from './linking';
-import { createAppTabs, Login, OfflineLogin, Password, Pesquisa, Politica } from './screens';
+import { LATER_SCREENS } from './screens';
 import { requireUnlock } from './UnlockGate';
-
-type SwitchRoute = keyof typeof INNER_ROUTES;
 
 // The browser tab reads the app's name on every screen, never a route's.
 const PAGE_TITLE = 'Cartelo';
 const documentTitle = { formatter: () => PAGE_TITLE };
 
-const SCREENS: Record<SwitchRoute, React.ComponentType> = {
-  Onboarding: OnboardingScreen,
-  LoginOnline: Login,
-  OfflineLogin: OfflineLogin,
-  OfflinePassword: Password,
-  PrivacityScreen: Politica,
-  PesquisaScreen: Pesquisa,
+// The tabs open only with an unlock grant.
+const SCREENS: Record<TopRoute, React.ComponentType> = {
+  ...FIRST_SCREENS,
+  ...LATER_SCREENS,
+  App: requireUnlock(LATER_SCREENS.App),
 };
 
 /** A switch route holding its one screen under its inner name. */
@@ -31,16 +27,15 @@ function createInnerSwitch(route: SwitchRoute) {
   return function InnerSwitch() {
     return (
       <Inner.Navigator>
-        <Inner.Screen name={INNER_ROUTES[route]} component={SCREENS[route]} />
+        <Inner.Screen name={ROUTES[route].inner} component={SCREENS[route]} />
       </Inner.Navigator>
     );
   };
 }
 
 const Top = createSwitchNavigator();
-const inner = {} as Record<SwitchRoute, React.ComponentType>;
-for (const route of Object.keys(INNER_ROUTES) as SwitchRoute[]) inner[route] = createInnerSwitch(route);
-const AppTabs = requireUnlock(createAppTabs());
+const routeComponents = { ...SCREENS };
+for (const route of SWITCH_ROUTES) routeComponents[route] = createInnerSwitch(route);
 
 type RootNavigatorProps = { onboardingCompleted?: boolean | null; passwordPresent?: boolean | null };
 
@@ -58,14 +53,9 @@ export function RootNavigator({ onboardingCompleted, passwordPresent }: RootNavi
       onReady={runPendingNavigation}
     >
       <Top.Navigator initialRouteName={firstRoute(onboardingCompleted, passwordPresent)}>
-        <Top.Screen name="Onboarding" component={inner.Onboarding} />
-        <Top.Screen name="LoginOnline" component={inner.LoginOnline} />
-        <Top.Screen name="OfflineLogin" component={inner.OfflineLogin} />
-        <Top.Screen name="OfflinePassword" component={inner.OfflinePassword} />
-        <Top.Screen name="PrivacityScreen" component={inner.PrivacityScreen} />
-        <Top.Screen name="PesquisaScreen" component={inner.PesquisaScreen} />
-        <Top.Screen name="OfflineLoginSso" component={OfflineLogin} />
-        <Top.Screen name="App" component={AppTabs} />
+        {TOP_ROUTES.map((route) => (
+          <Top.Screen key={route} name={route} component={routeComponents[route]} />
+        ))}
       </Top.Navigator>
     </NavigationContainer>
   );

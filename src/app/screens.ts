@@ -1,3 +1,3 @@
 // The navigators' screens past the onboarding. The phones have them in the one bundle; the web loads
 // them when the first is shown (screens.web.ts).
-export * from './pastOnboarding';
+export { LATER_SCREENS } from './pastOnboarding';

@@ -6,6 +6,7 @@
 // evaluation would hold the page's thread just as the member starts to use it.
 import type { ComponentType } from 'react';
 
+import { LATER_ROUTES, type LaterRoute } from '@/navigation/routes';
 import { handInLaterParts } from '@/store/laterParts';
 
 import { lazyScreen } from './lazyScreen';
@@ -21,24 +22,13 @@ async function load() {
   return screens;
 }
 
-const screen = (name: 'Login' | 'OfflineLogin' | 'Password' | 'Pesquisa' | 'Politica') =>
-  lazyScreen(
-    () => load().then((loaded) => loaded[name]),
-    () => screens?.[name],
-  );
-
-export const Login = screen('Login');
-export const OfflineLogin = screen('OfflineLogin');
-export const Password = screen('Password');
-export const Pesquisa = screen('Pesquisa');
-export const Politica = screen('Politica');
-
-/** The tabs' navigator; every call makes a new one, as the phones' does. */
-export function createAppTabs() {
-  let tabs: ComponentType | undefined;
-  const made = (loaded: Screens) => (tabs ??= loaded.createAppTabs());
-  return lazyScreen(
-    () => load().then(made),
-    () => screens && made(screens),
-  );
-}
+/** Each later route's component, standing in for it until the bundle has come. */
+export const LATER_SCREENS = Object.fromEntries(
+  LATER_ROUTES.map((route) => [
+    route,
+    lazyScreen(
+      () => load().then((loaded) => loaded.LATER_SCREENS[route]),
+      () => screens?.LATER_SCREENS[route],
+    ),
+  ]),
+) as Record<LaterRoute, ComponentType>;
