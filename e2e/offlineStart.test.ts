@@ -1,6 +1,7 @@
 // The web app kept by its service worker: after one visit online it starts with the browser offline,
-// unlocks, and shows the card, the QR code and the settings with nothing asked of the network; the
-// worker's caches hold the app shell and no member data; and Chromium finds the app installable.
+// unlocks, and shows the card (at the density it keeps), the QR code and the settings with nothing asked
+// of the network; the worker's caches hold the app shell and no member data; and Chromium finds the app
+// installable.
 import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -100,6 +101,27 @@ describe('the app kept for starts without a network', () => {
       assert.doesNotMatch(new URL(url).pathname, /^\/(api|media)\//, `${url} is kept`);
       for (const text of memberData) assert.ok(!body.includes(text), `${url} holds "${text}"`);
     }
+    await context.close();
+  });
+
+  it('a card never drawn online is drawn offline at the kept density, on a screen of three pixels to the unit', async () => {
+    const { context, page } = await browse(harness, { deviceScaleFactor: 3 });
+    await enrol(page, harness.url, MARIA);
+    await shellKept(page);
+    for (const open of context.pages()) await open.close();
+
+    await context.setOffline(true);
+    const again = await context.newPage();
+    await again.goto(harness.url);
+    await onOfflineLogin(again);
+    await typePassword(again, PASSWORD);
+    await onTabs(again);
+    await picturesLoaded(again);
+    const frames = await again.evaluate(() =>
+      [...document.images].map((image) => image.src).filter((src) => /\/front\.[0-9a-f]{32}(@\dx)?\.png$/.test(src)),
+    );
+    assert.equal(frames.length, 1, JSON.stringify(frames));
+    assert.match(frames[0], /\/front\.[0-9a-f]{32}\.png$/);
     await context.close();
   });
 

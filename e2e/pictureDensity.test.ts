@@ -1,12 +1,12 @@
 // The app's own pictures on a screen of three pixels to the unit: each one drawn (the logo, the help
-// pictures, the federal sign-in logo) comes with at least three of its pixels to each unit it is drawn
+// pictures, the federal sign-in logo, the card's frame) comes with at least three of its pixels to each unit it is drawn
 // at, so none is drawn blurred.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { startHarness, type Harness } from './harness';
-import { browse, onOnboarding } from './roads';
+import { browse, enrol, MARIA, onOnboarding, unlock } from './roads';
 
 let harness: Harness;
 before(async () => (harness = await startHarness()));
@@ -57,6 +57,23 @@ describe('the pictures on a screen of three pixels to the unit', () => {
       await page.getByTestId('help-registro').click();
       await page.getByTestId('help-picture').waitFor();
       await expectSharp(page, 'the help dialog', 3);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it("draws the card's frame from its picture of three times the size, once the card is open", async () => {
+    const { context, page } = await browse(harness, { deviceScaleFactor: 3 });
+    try {
+      await enrol(page, harness.url, MARIA);
+      await unlock(page);
+      await page.getByTestId('card-face-front').waitFor();
+      await expectSharp(page, 'the card', 1);
+      const frames = await page.evaluate(drawnPictures);
+      assert.ok(
+        frames.some(({ src }) => /^front\.[0-9a-f]{32}@3x\.png$/.test(src)),
+        `the card: ${JSON.stringify(frames)}`,
+      );
     } finally {
       await context.close();
     }

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Image, StyleSheet, View, type DimensionValue } from 'react-native';
 
 import backArt from '@/assets/images/back.png';
@@ -6,12 +6,13 @@ import frontArt from '@/assets/images/front.png';
 import { Text } from '@/components/text/Text';
 import type { CardElement, CardFace, CardFittedPicture, CardPicture, CardText } from '@/domain/cardLayout';
 import { NO_SIZE, type Size } from '@/domain/fitImage';
+import { artAtDensity } from '@/platform/artDensity';
 import { colors } from '@/theme';
 
 import type { CardBoxLayout } from './cardBox';
 import type { PictureSource } from './usePictureSources';
 
-const FACE_ART = { front: frontArt, back: backArt } as const;
+const FACE_ART = { front: artAtDensity(frontArt), back: artAtDensity(backArt) } as const;
 const CORNER_RADIUS = 10;
 // A line of a value, as a share of its size: the same on every platform, so a value's lines keep clear
 // of the next value down at any face size.
@@ -46,7 +47,17 @@ export function CardBox({ layout, children }: { layout: CardBoxLayout; children:
 }
 
 export function FrameCartao({ face }: { face: CardFace }) {
-  return <Image source={FACE_ART[face]} resizeMode="stretch" style={styles.frame} />;
+  const art = FACE_ART[face];
+  // A density that could not be had (offline before it was ever drawn) gives way to the base one.
+  const [unavailable, setUnavailable] = useState<CardFace | null>(null);
+  return (
+    <Image
+      source={unavailable === face ? art.fallback : art.source}
+      onError={() => setUnavailable(face)}
+      resizeMode="stretch"
+      style={styles.frame}
+    />
+  );
 }
 
 function FaceText({ element, scale }: { element: CardText; scale: Scale }) {
