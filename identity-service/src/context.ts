@@ -16,6 +16,6 @@ export type ServiceContext = {
   origin: () => string;
   certificate: SigningCertificate;
   limits: ServiceLimits;
-  /** Signed PDFs, made in worker threads and kept per member. */
+  /** Signed PDFs, made in child processes and kept per member. */
   cardPdfs: CardPdfs;
 };

@@ -1,4 +1,4 @@
-// Signed PDFs are made in worker threads and kept per member: a kept one is the very answer first
+// Signed PDFs are made in child processes and kept per member: a kept one is the very answer first
 // made, still verified by pdfsig, and a changed record gets a new one.
 import BetterSqlite3 from 'better-sqlite3';
 import { execFileSync } from 'node:child_process';

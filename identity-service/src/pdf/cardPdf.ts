@@ -236,7 +236,7 @@ function fileNameFor(regantigo: string, now: Date): string {
   return `identidade-${slug}-${stamp}`;
 }
 
-/** What building a card needs of the service; a worker thread is given it without the database. */
+/** What building a card needs of the service; a PDF process is given it without the database. */
 export type CardPdfContext = {
   dataDir: string;
   /** The card-frame art (the worker's compiled file lies elsewhere, so it is told where). */

@@ -1,4 +1,4 @@
-// What a PDF worker thread does: builds and signs a member's card, and seals the answer, so that the
+// What a PDF process does: builds and signs a member's card, and seals the answer, so that the
 // event loop only hands the finished answer out.
 import { sealPayload } from '@/domain/envelope';
 import type { AppSettings } from '@/domain/settingsSchema';
@@ -8,7 +8,7 @@ import type { MilitarRecord } from '../memberRecord';
 import { nodeCrypto } from '../nodeCrypto';
 import { buildSignedCardPdf } from './cardPdf';
 
-/** Everything the worker needs, as plain data (a Buffer arrives as a Uint8Array). */
+/** Everything the process needs, as plain data (a Buffer arrives as a Uint8Array). */
 export type SignedCardTask = {
   record: MilitarRecord;
   dataDir: string;

@@ -88,7 +88,11 @@ export function staticRoutes(dataDir: string, webRoot: string) {
   async function webFileBytes(file: string): Promise<KeptFile | null> {
     let stamp: string;
     try {
-      const stat = await fs.promises.stat(file);
+      // Looked at in place: a stat takes microseconds, while one sent to the thread pool waits for a
+      // turn of the event loop to come back, and a page looks at its file and at both its copies one
+      // after the other. Under load every turn serves the other clients' answers too (PDFs among them),
+      // so a page waited for several busy turns to learn that its files had not changed.
+      const stat = fs.statSync(file);
       if (!stat.isFile()) return null;
       stamp = `${stat.mtimeMs}:${stat.size}`;
     } catch {
