@@ -46,8 +46,8 @@ const relative = (file: string) => path.relative(ROOT, file);
 
 describe("the web's first bundle", () => {
   const first = [...reached(path.join(ROOT, 'index.ts'))].map(relative);
-  // What the later bundle holds: the components of the routes past the onboarding, the worker table and
-  // the HTTP client, as their two modules list them.
+  // What the later bundle holds: the components of the routes past the onboarding, the worker table,
+  // the HTTP client and the alerts' host, as their two modules list them.
   const later = ['src/app/pastOnboarding.ts', 'src/app/pastFirstScreen.ts']
     .flatMap((file) => staticImports(path.join(ROOT, file)))
     .map(relative)
@@ -56,7 +56,12 @@ describe("the web's first bundle", () => {
   it('reaches the onboarding through the route table', () => {
     expect(first).toContain('src/screens/OnboardingScreen/index.tsx');
     expect(later).toEqual(
-      expect.arrayContaining(['src/app/AppTabs.tsx', 'src/screens/Login/index.tsx', 'src/store/rootWorkers.ts']),
+      expect.arrayContaining([
+        'src/app/AppTabs.tsx',
+        'src/screens/Login/index.tsx',
+        'src/store/rootWorkers.ts',
+        'src/components/dialogs/AlertHost.web.tsx',
+      ]),
     );
   });
 
