@@ -23,10 +23,14 @@ function resolve(from: string, source: string): string | null {
   return candidates.find((file) => fs.existsSync(file) && fs.statSync(file).isFile()) ?? null;
 }
 
+/** What `file` imports statically, as written. */
+function importSources(file: string): string[] {
+  return [...fs.readFileSync(file, 'utf8').matchAll(STATIC_IMPORT)].map((match) => match[2]);
+}
+
 function staticImports(file: string): string[] {
-  const text = fs.readFileSync(file, 'utf8');
-  return [...text.matchAll(STATIC_IMPORT)]
-    .map((match) => resolve(file, match[2]))
+  return importSources(file)
+    .map((source) => resolve(file, source))
     .filter((found): found is string => found !== null && /\.(tsx?|js)$/.test(found));
 }
 
@@ -68,4 +72,13 @@ describe("the web's first bundle", () => {
   it('holds no screen past the onboarding', () => {
     expect(first.filter((file) => later.includes(file) || /^src\/app\/past/.test(file))).toEqual([]);
   });
+
+  // Libraries only the code past the first screen needs: the envelopes' MD5 (fetched when first used),
+  // and the phone's connection-state library (the browser tells it itself).
+  it.each(['@noble/hashes/legacy.js', '@noble/hashes/utils.js', '@react-native-community/netinfo'])(
+    'imports no %s',
+    (library) => {
+      expect(first.filter((file) => importSources(path.join(ROOT, file)).includes(library))).toEqual([]);
+    },
+  );
 });
