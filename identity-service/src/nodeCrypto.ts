@@ -24,7 +24,7 @@ export const nodeCrypto: CryptoPrimitives = {
   // OpenSSL, as on the phone.
   passwordIterations: NATIVE_PASSWORD_ITERATIONS,
   randomBytes: (length) => randomBytes(length),
-  md5: (data) => createHash('md5').update(data).digest(),
+  md5: async (data) => createHash('md5').update(data).digest(),
   sha1: async (data) => createHash('sha1').update(data).digest(),
   sha256: async (data) => createHash('sha256').update(data).digest(),
   async encryptAes256Cbc(key, iv, plaintext) {

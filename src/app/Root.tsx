@@ -2,9 +2,7 @@ import { StatusBar, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
-import { PersistGate } from 'redux-persist/integration/react';
 
-import { AlertHost } from '@/components/dialogs/AlertHost';
 import { kitSettings } from '@/components/text/Icon';
 import { AppServicesContext } from '@/services/appServicesContext';
 import { persistor, seams, store } from '@/store/store';
@@ -12,6 +10,8 @@ import { theme } from '@/theme';
 
 import { App } from './App';
 import { GestureRoot } from './GestureRoot';
+import { RestoredGate } from './RestoredGate';
+import { RootAlertHost } from './RootAlertHost';
 
 // The layouts are drawn to fixed sizes, so no text scales with the phone's font size: the app's texts
 // are components/text/Text, and the kit's text-bearing elements are taken through
@@ -22,13 +22,13 @@ export function Root() {
       <SafeAreaProvider>
         <Provider store={store}>
           <AppServicesContext.Provider value={seams}>
-            <PersistGate loading={null} persistor={persistor}>
+            <RestoredGate persistor={persistor}>
               <StatusBar barStyle="light-content" />
               <PaperProvider theme={theme} settings={kitSettings}>
                 <App />
-                <AlertHost />
+                <RootAlertHost />
               </PaperProvider>
-            </PersistGate>
+            </RestoredGate>
           </AppServicesContext.Provider>
         </Provider>
       </SafeAreaProvider>

@@ -23,10 +23,14 @@ function resolve(from: string, source: string): string | null {
   return candidates.find((file) => fs.existsSync(file) && fs.statSync(file).isFile()) ?? null;
 }
 
+/** What `file` imports statically, as written. */
+function importSources(file: string): string[] {
+  return [...fs.readFileSync(file, 'utf8').matchAll(STATIC_IMPORT)].map((match) => match[2]);
+}
+
 function staticImports(file: string): string[] {
-  const text = fs.readFileSync(file, 'utf8');
-  return [...text.matchAll(STATIC_IMPORT)]
-    .map((match) => resolve(file, match[2]))
+  return importSources(file)
+    .map((source) => resolve(file, source))
     .filter((found): found is string => found !== null && /\.(tsx?|js)$/.test(found));
 }
 
@@ -46,8 +50,8 @@ const relative = (file: string) => path.relative(ROOT, file);
 
 describe("the web's first bundle", () => {
   const first = [...reached(path.join(ROOT, 'index.ts'))].map(relative);
-  // What the later bundle holds: the components of the routes past the onboarding, the worker table and
-  // the HTTP client, as their two modules list them.
+  // What the later bundle holds: the components of the routes past the onboarding, the worker table,
+  // the HTTP client and the alerts' host, as their two modules list them.
   const later = ['src/app/pastOnboarding.ts', 'src/app/pastFirstScreen.ts']
     .flatMap((file) => staticImports(path.join(ROOT, file)))
     .map(relative)
@@ -56,11 +60,25 @@ describe("the web's first bundle", () => {
   it('reaches the onboarding through the route table', () => {
     expect(first).toContain('src/screens/OnboardingScreen/index.tsx');
     expect(later).toEqual(
-      expect.arrayContaining(['src/app/AppTabs.tsx', 'src/screens/Login/index.tsx', 'src/store/rootWorkers.ts']),
+      expect.arrayContaining([
+        'src/app/AppTabs.tsx',
+        'src/screens/Login/index.tsx',
+        'src/store/rootWorkers.ts',
+        'src/components/dialogs/AlertHost.web.tsx',
+      ]),
     );
   });
 
   it('holds no screen past the onboarding', () => {
     expect(first.filter((file) => later.includes(file) || /^src\/app\/past/.test(file))).toEqual([]);
   });
+
+  // Libraries only the code past the first screen needs: the envelopes' MD5 (fetched when first used),
+  // and the phone's connection-state library (the browser tells it itself).
+  it.each(['@noble/hashes/legacy.js', '@noble/hashes/utils.js', '@react-native-community/netinfo'])(
+    'imports no %s',
+    (library) => {
+      expect(first.filter((file) => importSources(path.join(ROOT, file)).includes(library))).toEqual([]);
+    },
+  );
 });

@@ -7,28 +7,17 @@
 import type { ComponentType } from 'react';
 
 import { LATER_ROUTES, type LaterRoute } from '@/navigation/routes';
-import { handInLaterParts } from '@/store/laterParts';
 
+import { loadedLaterBundle, loadLaterBundle } from './laterBundle';
 import { lazyScreen } from './lazyScreen';
-
-type Screens = typeof import('./pastFirstScreen');
-let screens: Screens | undefined;
-
-async function load() {
-  if (!screens) {
-    screens = await import('./pastFirstScreen');
-    handInLaterParts(screens);
-  }
-  return screens;
-}
 
 /** Each later route's component, standing in for it until the bundle has come. */
 export const LATER_SCREENS = Object.fromEntries(
   LATER_ROUTES.map((route) => [
     route,
     lazyScreen(
-      () => load().then((loaded) => loaded.LATER_SCREENS[route]),
-      () => screens?.LATER_SCREENS[route],
+      () => loadLaterBundle().then((loaded) => loaded.LATER_SCREENS[route]),
+      () => loadedLaterBundle()?.LATER_SCREENS[route],
     ),
   ]),
 ) as Record<LaterRoute, ComponentType>;

@@ -15,8 +15,11 @@ export type CryptoPrimitives = {
   readonly passwordIterations: number;
   /** Bytes from the platform's secure random source. */
   randomBytes(length: number): Uint8Array;
-  /** MD5, which WebCrypto lacks; only OpenSSL's key derivation of the envelopes uses it, on a few bytes. */
-  md5(data: Uint8Array): Uint8Array;
+  /**
+   * MD5, which WebCrypto lacks; only OpenSSL's key derivation of the envelopes uses it, on a few bytes.
+   * Answered later, like the other digests, so that an engine may fetch it the first time it is asked.
+   */
+  md5(data: Uint8Array): Promise<Uint8Array>;
   sha1(data: Uint8Array): Promise<Uint8Array>;
   sha256(data: Uint8Array): Promise<Uint8Array>;
   /** AES-256-CBC with PKCS#7 padding. */

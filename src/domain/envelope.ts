@@ -33,11 +33,11 @@ function utf8Bytes(text: string): Uint8Array {
 }
 
 /** OpenSSL's EVP_BytesToKey with MD5 and one iteration: D1 = MD5(pass‖salt), Dn = MD5(Dn-1‖pass‖salt). */
-function deriveKeyAndIv(
+async function deriveKeyAndIv(
   crypto: CryptoPrimitives,
   passphrase: Uint8Array,
   salt: Uint8Array,
-): { key: Uint8Array; iv: Uint8Array } {
+): Promise<{ key: Uint8Array; iv: Uint8Array }> {
   const derived = new Uint8Array(KEY_LENGTH + IV_LENGTH);
   let previous: Uint8Array = new Uint8Array(0);
   for (let filled = 0; filled < derived.length; filled += previous.length) {
@@ -45,7 +45,7 @@ function deriveKeyAndIv(
     input.set(previous, 0);
     input.set(passphrase, previous.length);
     input.set(salt, previous.length + passphrase.length);
-    previous = crypto.md5(input);
+    previous = await crypto.md5(input);
     derived.set(previous.subarray(0, derived.length - filled), filled);
   }
   return { key: derived.subarray(0, KEY_LENGTH), iv: derived.subarray(KEY_LENGTH) };
@@ -56,7 +56,7 @@ export async function sealPayload(crypto: CryptoPrimitives, value: unknown, pass
   const json = JSON.stringify(value);
   if (json === undefined) throw new TypeError('the value has no JSON form');
   const salt = crypto.randomBytes(SALT_LENGTH);
-  const { key, iv } = deriveKeyAndIv(crypto, utf8Encoder.encode(passphrase), salt);
+  const { key, iv } = await deriveKeyAndIv(crypto, utf8Encoder.encode(passphrase), salt);
   const ciphertext = await crypto.encryptAes256Cbc(key, iv, utf8Bytes(json));
   // The header, the salt and the first 2 bytes of ciphertext are 18 bytes, whole groups of 3: their
   // Base64 followed by that of the rest is the Base64 of the whole, and the ciphertext is not copied.
@@ -70,7 +70,7 @@ export async function sealPayload(crypto: CryptoPrimitives, value: unknown, pass
 type Unwrapped = { ciphertext: Uint8Array; key: Uint8Array; iv: Uint8Array };
 
 // The steps before decryption: Base64, the "Salted__" header, whole blocks, key and vector.
-function unwrap(crypto: CryptoPrimitives, text: string, passphrase: string): Unwrapped {
+async function unwrap(crypto: CryptoPrimitives, text: string, passphrase: string): Promise<Unwrapped> {
   if (typeof text !== 'string') throw new EnvelopeError('not a text');
   let sealed: Uint8Array;
   try {
@@ -86,7 +86,11 @@ function unwrap(crypto: CryptoPrimitives, text: string, passphrase: string): Unw
   if (ciphertext.length === 0 || ciphertext.length % 16 !== 0) {
     throw new EnvelopeError('the ciphertext is not a whole number of blocks');
   }
-  const { key, iv } = deriveKeyAndIv(crypto, utf8Encoder.encode(passphrase), sealed.subarray(HEADER.length, bodyStart));
+  const { key, iv } = await deriveKeyAndIv(
+    crypto,
+    utf8Encoder.encode(passphrase),
+    sealed.subarray(HEADER.length, bodyStart),
+  );
   return { ciphertext, key, iv };
 }
 
@@ -109,7 +113,7 @@ const wrongPassphrase = (error: unknown) => new EnvelopeError('wrong passphrase 
 
 /** Opens a sealed text; fails with `EnvelopeError`, and only with it, whatever is wrong with the text. */
 export async function openPayload(crypto: CryptoPrimitives, text: string, passphrase: string): Promise<unknown> {
-  const { ciphertext, key, iv } = unwrap(crypto, text, passphrase);
+  const { ciphertext, key, iv } = await unwrap(crypto, text, passphrase);
   let plaintext: Uint8Array;
   try {
     plaintext = await crypto.decryptAes256Cbc(key, iv, ciphertext);

@@ -21,7 +21,7 @@ export const nobleCrypto: CryptoPrimitives = {
   engine: 'fallback',
   passwordIterations: FALLBACK_PASSWORD_ITERATIONS,
   randomBytes: (length) => globalThis.crypto.getRandomValues(new Uint8Array(length)),
-  md5: (data) => md5(data),
+  md5: async (data) => md5(data),
   sha1: async (data) => sha1(data),
   sha256: async (data) => sha256(data),
   encryptAes256Cbc: async (key, iv, plaintext) => cbc(key, iv).encrypt(plaintext),

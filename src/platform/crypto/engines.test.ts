@@ -49,7 +49,7 @@ describe.each(engines)('%s', (_name, engine, iterations) => {
 
   it.each([0, 3, 64, 1000, 1 << 20])('MD5, SHA-1 and SHA-256 of %i bytes', async (length) => {
     const data = bytes(length);
-    expect(hex(engine.md5(data))).toBe(createHash('md5').update(data).digest('hex'));
+    expect(hex(await engine.md5(data))).toBe(createHash('md5').update(data).digest('hex'));
     expect(hex(await engine.sha1(data))).toBe(createHash('sha1').update(data).digest('hex'));
     expect(hex(await engine.sha256(data))).toBe(createHash('sha256').update(data).digest('hex'));
   });

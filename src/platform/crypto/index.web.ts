@@ -1,8 +1,7 @@
 // The browser's engine: WebCrypto for AES, SHA-1 and PBKDF2, which run natively and off the page's
 // thread, and the engine's own Base64 where it has one. MD5, which WebCrypto lacks, comes from
-// @noble/hashes: the envelopes' key derivation hashes a few dozen bytes with it.
-import { md5 } from '@noble/hashes/legacy.js';
-
+// @noble/hashes: the envelopes' key derivation hashes a few dozen bytes with it, and only past the
+// first screen, so the library is fetched the first time it is asked for.
 import { Base64Error, decodeBase64 as decodeBase64InJs, encodeBase64 as encodeBase64InJs } from '@/domain/base64';
 import type { CryptoPrimitives } from '@/domain/cryptoPrimitives';
 
@@ -46,7 +45,7 @@ export const platformCrypto: CryptoPrimitives = {
   engine: 'web',
   passwordIterations: WEB_PASSWORD_ITERATIONS,
   randomBytes: (length) => globalThis.crypto.getRandomValues(new Uint8Array(length)),
-  md5: (data) => md5(data),
+  md5: async (data) => (await import('@noble/hashes/legacy.js')).md5(data),
   sha1: async (data) => new Uint8Array(await subtle().digest('SHA-1', bytes(data))),
   sha256: async (data) => new Uint8Array(await subtle().digest('SHA-256', bytes(data))),
   async encryptAes256Cbc(key, iv, plaintext) {

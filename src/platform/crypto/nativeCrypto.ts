@@ -32,7 +32,7 @@ export const nativeCrypto: CryptoPrimitives = {
   engine: 'native',
   passwordIterations: NATIVE_PASSWORD_ITERATIONS,
   randomBytes: (length) => randomFillSync(new Uint8Array(length)),
-  md5: (data) => digest('md5', data),
+  md5: async (data) => digest('md5', data),
   sha1: async (data) => digest('sha1', data),
   sha256: async (data) => digest('sha256', data),
   encryptAes256Cbc: async (key, iv, plaintext) => runCipher(createCipheriv('aes-256-cbc', key, iv), plaintext),

@@ -1,5 +1,4 @@
-// One library serves the phone and the browser: on the web it reads the browser's connection state
-// (navigator.onLine and its online/offline events).
+// The phone's connection state, as its platform reports it (the browser's is index.web.ts).
 import NetInfo from '@react-native-community/netinfo';
 
 import type { ReachabilitySeam } from './types';
