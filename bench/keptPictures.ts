@@ -110,6 +110,33 @@ function cardWhole(testIds: string[]): boolean {
 }
 
 /**
+ * Runs in the page: waits until the vault's IndexedDB store holds `count` picture copies, reading its
+ * keys every 200 ms, for 15 s at most. IndexedDB answers only asynchronously, which a predicate of the
+ * driver's wait cannot await: a promise it returns counts as met at once.
+ */
+async function picturesKeptInVault(count: number): Promise<void> {
+  const deadline = performance.now() + 15000;
+  for (;;) {
+    const keys = await new Promise<IDBValidKey[]>((ok, fail) => {
+      const open = indexedDB.open('keyval-store');
+      open.onerror = () => fail(open.error);
+      open.onsuccess = () => {
+        const all = open.result.transaction('keyval').objectStore('keyval').getAllKeys();
+        all.onerror = () => fail(all.error);
+        all.onsuccess = () => {
+          open.result.close();
+          ok(all.result);
+        };
+      };
+    });
+    const kept = keys.filter((key) => String(key).startsWith('orvalen.vault.picture.')).length;
+    if (kept === count) return;
+    if (performance.now() > deadline) throw new Error(`the vault holds ${kept} picture copies, not ${count}`);
+    await new Promise((ok) => setTimeout(ok, 200));
+  }
+}
+
+/**
  * From the tap on "Acessar" to the tabs shown (the password check and the navigation), and to the card
  * drawn whole from the kept copies, `runs` times each.
  */
@@ -119,20 +146,7 @@ function unlockToCard(runs: number): Promise<{ tabs: number[]; card: number[] }>
     const page = await context.newPage();
     await enrol(page, url, PASSWORD);
     // Until the copies are written: every picture request fails from here on.
-    await page.waitForFunction(
-      async () =>
-        (
-          await new Promise<IDBValidKey[]>((ok) => {
-            const open = indexedDB.open('keyval-store');
-            open.onsuccess = () => {
-              const all = open.result.transaction('keyval').objectStore('keyval').getAllKeys();
-              all.onsuccess = () => ok(all.result);
-            };
-          })
-        ).filter((key) => String(key).startsWith('orvalen.vault.picture.')).length === 5,
-      undefined,
-      { polling: 200, timeout: 15000 },
-    );
+    await page.evaluate(picturesKeptInVault, Object.keys(CONTENT_TYPES).length);
     await context.route(/\/media\//, (route) => route.abort('internetdisconnected'));
     return unlockTimes(page, PASSWORD, runs, (page) =>
       page.waitForFunction(cardWhole, CARD_IMAGES, { polling: 'raf', timeout: 15000 }),
