@@ -35,9 +35,9 @@ const CONTENT_TYPES: Record<PictureFile, string> = {
 };
 const CARD_IMAGES = ['Foto', 'Bounding-image', 'Digital', 'FotoFantasma', 'BoundingChancela-image'];
 const PASSWORD = 'sol2026';
-// Without a vault (no password made here) the pictures are kept under the platform's key; after the
+// Without a vault (no password made here) the pictures are kept under the enrolment key; after the
 // password's creation, in the vault.
-const DEVICE_PICTURE_PREFIX = 'orvalen.picture.';
+const ENROLMENT_PICTURE_PREFIX = 'orvalen.enrolment.picture.';
 
 /** Each sample member's pictures as the service draws them (the same seeds), by made-up addresses. */
 function samplePictures(): KeptPictures[] {
@@ -77,7 +77,7 @@ async function atRest(pictures: KeptPictures) {
   const pdf = 'JVBERi0xLjcK'.repeat(Math.ceil((2 * 1024 * 1024) / 12)).slice(0, 2 * 1024 * 1024);
   store.dispatch(responsePDFFileSuccess({ fileName: 'cartelo', pdf, dtCertVal: 'x' }, 'now'));
   await persistor.flush();
-  const kept = [...values].filter(([key]) => key.startsWith(DEVICE_PICTURE_PREFIX));
+  const kept = [...values].filter(([key]) => key.startsWith(ENROLMENT_PICTURE_PREFIX));
   writes.length = 0;
   for (let change = 0; change < 31; change++) {
     store.dispatch(increasePasswordAttemps());
