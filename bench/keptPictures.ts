@@ -35,9 +35,9 @@ const CONTENT_TYPES: Record<PictureFile, string> = {
 };
 const CARD_IMAGES = ['Foto', 'Bounding-image', 'Digital', 'FotoFantasma', 'BoundingChancela-image'];
 const PASSWORD = 'sol2026';
-// Without a vault (no password made here) the pictures are kept under the platform's key; after the
+// Without a vault (no password made here) the pictures are kept under the enrolment key; after the
 // password's creation, in the vault.
-const DEVICE_PICTURE_PREFIX = 'orvalen.picture.';
+const ENROLMENT_PICTURE_PREFIX = 'orvalen.enrolment.picture.';
 
 /** Each sample member's pictures as the service draws them (the same seeds), by made-up addresses. */
 function samplePictures(): KeptPictures[] {
@@ -77,7 +77,7 @@ async function atRest(pictures: KeptPictures) {
   const pdf = 'JVBERi0xLjcK'.repeat(Math.ceil((2 * 1024 * 1024) / 12)).slice(0, 2 * 1024 * 1024);
   store.dispatch(responsePDFFileSuccess({ fileName: 'cartelo', pdf, dtCertVal: 'x' }, 'now'));
   await persistor.flush();
-  const kept = [...values].filter(([key]) => key.startsWith(DEVICE_PICTURE_PREFIX));
+  const kept = [...values].filter(([key]) => key.startsWith(ENROLMENT_PICTURE_PREFIX));
   writes.length = 0;
   for (let change = 0; change < 31; change++) {
     store.dispatch(increasePasswordAttemps());
@@ -110,6 +110,33 @@ function cardWhole(testIds: string[]): boolean {
 }
 
 /**
+ * Runs in the page: waits until the vault's IndexedDB store holds `count` picture copies, reading its
+ * keys every 200 ms, for 15 s at most. IndexedDB answers only asynchronously, which a predicate of the
+ * driver's wait cannot await: a promise it returns counts as met at once.
+ */
+async function picturesKeptInVault(count: number): Promise<void> {
+  const deadline = performance.now() + 15000;
+  for (;;) {
+    const keys = await new Promise<IDBValidKey[]>((ok, fail) => {
+      const open = indexedDB.open('keyval-store');
+      open.onerror = () => fail(open.error);
+      open.onsuccess = () => {
+        const all = open.result.transaction('keyval').objectStore('keyval').getAllKeys();
+        all.onerror = () => fail(all.error);
+        all.onsuccess = () => {
+          open.result.close();
+          ok(all.result);
+        };
+      };
+    });
+    const kept = keys.filter((key) => String(key).startsWith('orvalen.vault.picture.')).length;
+    if (kept === count) return;
+    if (performance.now() > deadline) throw new Error(`the vault holds ${kept} picture copies, not ${count}`);
+    await new Promise((ok) => setTimeout(ok, 200));
+  }
+}
+
+/**
  * From the tap on "Acessar" to the tabs shown (the password check and the navigation), and to the card
  * drawn whole from the kept copies, `runs` times each.
  */
@@ -119,20 +146,7 @@ function unlockToCard(runs: number): Promise<{ tabs: number[]; card: number[] }>
     const page = await context.newPage();
     await enrol(page, url, PASSWORD);
     // Until the copies are written: every picture request fails from here on.
-    await page.waitForFunction(
-      async () =>
-        (
-          await new Promise<IDBValidKey[]>((ok) => {
-            const open = indexedDB.open('keyval-store');
-            open.onsuccess = () => {
-              const all = open.result.transaction('keyval').objectStore('keyval').getAllKeys();
-              all.onsuccess = () => ok(all.result);
-            };
-          })
-        ).filter((key) => String(key).startsWith('orvalen.vault.picture.')).length === 5,
-      undefined,
-      { polling: 200, timeout: 15000 },
-    );
+    await page.evaluate(picturesKeptInVault, Object.keys(CONTENT_TYPES).length);
     await context.route(/\/media\//, (route) => route.abort('internetdisconnected'));
     return unlockTimes(page, PASSWORD, runs, (page) =>
       page.waitForFunction(cardWhole, CARD_IMAGES, { polling: 'raf', timeout: 15000 }),

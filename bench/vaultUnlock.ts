@@ -71,6 +71,15 @@ async function derivationTimes({
   return times;
 }
 
+// Runs in the page: whether a text of the page reads `text` whole and is laid out.
+function textShown(text: string): boolean {
+  const texts = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  for (let node = texts.nextNode(); node; node = texts.nextNode()) {
+    if (node.textContent === text && (node.parentElement?.offsetWidth ?? 0) > 0) return true;
+  }
+  return false;
+}
+
 const onOfflineLogin = (page: Page) => page.getByPlaceholder('Informe sua senha').waitFor({ timeout: 15000 });
 
 async function enrolWithVaultFilled(page: Page, url: string) {
@@ -129,7 +138,7 @@ export function runVaultUnlockBench(): Promise<Figures> {
     const bytes = written.reduce((sum, { length }) => sum + length, 0);
 
     const { tabs, card } = await unlockTimes(page, PASSWORD, RUNS, (page) =>
-      page.getByText(MEMBER_NAME, { exact: true }).first().waitFor({ timeout: 15000 }),
+      page.waitForFunction(textShown, MEMBER_NAME, { polling: 'raf', timeout: 15000 }),
     );
     const derivations = await page.evaluate(derivationTimes, {
       runs: RUNS,

@@ -220,6 +220,30 @@ describe('the wrong tries', () => {
     await app.stop();
   });
 
+  it('a check waiting for the ledger derives at once, and is judged against the text stored once it has the ledger', async () => {
+    const medium = new Map<string, string>();
+    const app = await enrolled(medium);
+    // Another check holds the ledger while the password changes.
+    let release!: () => void;
+    const released = new Promise<void>((done) => (release = done));
+    const holding = app.seams.tries.check(
+      () => released,
+      () => true,
+    );
+    const derivations = jest.spyOn(platformCrypto, 'pbkdf2Sha256');
+    const waiting = [check(app, 'sol2026'), check(app, 'mar2027')];
+    expect(derivations).toHaveBeenCalledTimes(2);
+    derivations.mockRestore();
+    await changePassword('mar2027')(app);
+    release();
+    await holding;
+    expect(await Promise.all(waiting)).toEqual([
+      { kind: 'wrong', triesBefore: 0, erased: false },
+      expect.objectContaining({ kind: 'opened' }),
+    ]);
+    await app.stop();
+  });
+
   it('two tabs count as one: what one counts the other takes, and the third wrong try erases both', async () => {
     const medium = new Map<string, string>();
     await (await enrolled(medium)).stop();

@@ -1,6 +1,7 @@
 // Opening the vault: by the offline password (one slow derivation checks it and gives the key that
 // unwraps the vault key) or by the biometric key's secret. A vault already open in this process is
 // not read again: the store already holds what it keeps, perhaps newer than what is on the medium.
+import type { OpenedHash } from '@/domain/passwordHash';
 import { sameBytes } from '@/domain/sameBytes';
 import { unwrapVaultKey, wrapVaultKey } from '@/domain/vaultKey';
 import { platformCrypto } from '@/platform/crypto';
@@ -30,13 +31,21 @@ async function openWith(vault: Vault, key: Uint8Array | undefined): Promise<Vaul
   return vault.open(key);
 }
 
+/** A check of a typed password against `stored`, started ahead of its counted try. */
+type EarlyOpening = { stored: string | null | undefined; opened: Promise<OpenedHash | undefined> };
+
+/**
+ * `opening` is `typed` checked against the stored text already, when that was started before (it is
+ * taken only while the state's text is still the one it checked).
+ */
 export async function unlockByPassword(
   vault: Vault,
   storage: StorageState,
   typed: string,
+  opening?: EarlyOpening,
 ): Promise<PasswordUnlock | PasswordRefusal> {
   const stored = storage.password;
-  const opened = await openPassword(typed, stored);
+  const opened = await (opening && opening.stored === stored ? opening.opened : openPassword(typed, stored));
   if (!opened || !stored) return 'wrong';
   const current = needsRehash(stored) ? undefined : opened.wrappingKey;
   // An enrolment stored before the vault: its record is in the store, and the vault is made now.
@@ -62,16 +71,24 @@ export type PasswordCheck =
   ({ kind: 'opened' } & PasswordUnlock) | { kind: 'damaged' } | { kind: 'wrong'; triesBefore: number; erased: boolean };
 
 /**
- * The unlock by password: the try is counted (in every tab) before the slow comparison, and given back
- * when the password is right. `storage` gives the state as it stands once no other check runs.
+ * The unlock by password: the try is counted (in every tab) before the outcome of the slow comparison
+ * is looked at, and given back when the password is right. `storage` gives the state as it stands once
+ * no other check runs. The slow derivation starts at once, while the try is being counted (or another
+ * tab's check holds the ledger), so that the member does not wait for both one after the other; its
+ * outcome is read only once the try is on disk, and not at all when the stored text has changed
+ * meanwhile. Ending the app before the count therefore tells nothing, and after it costs the try.
  */
 export async function checkPassword(
   { vault, tries }: Pick<WorkerSeams, 'vault' | 'tries'>,
   storage: () => StorageState,
   typed: string,
 ): Promise<PasswordCheck> {
+  const stored = storage().password;
+  const early: EarlyOpening = { stored, opened: openPassword(typed, stored) };
+  // Left unread when the text has changed: its failure, if any, is the next comparison's to report.
+  early.opened.catch(() => undefined);
   const { outcome, triesBefore, erased } = await tries.check(
-    () => unlockByPassword(vault, storage(), typed),
+    () => unlockByPassword(vault, storage(), typed, early),
     (unlock) => unlock !== 'wrong',
   );
   if (outcome === 'wrong') return { kind: 'wrong', triesBefore, erased };

@@ -1,5 +1,5 @@
-import { useState, type ReactNode } from 'react';
-import { Image, StyleSheet, View, type DimensionValue } from 'react-native';
+import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Image, StyleSheet, View, type DimensionValue, type ViewInstance } from 'react-native';
 
 import backArt from '@/assets/images/back.png';
 import frontArt from '@/assets/images/front.png';
@@ -25,11 +25,36 @@ function share(value: number): DimensionValue {
   return `${Math.round(value * 10000) / 100}%`;
 }
 
+/** Whether two measures of the area differ by less than a pixel: one rounds, the other may not. */
+const sameArea = (one: Size, other: Size) =>
+  Math.abs(one.width - other.width) < 1 && Math.abs(one.height - other.height) < 1;
+
+/**
+ * The room the card has, told to `onArea` once known and again whenever it changes. Where a view can be
+ * measured before it is drawn (the browser, the phones' new architecture), it is measured as it mounts,
+ * so that the card comes in the same frame as the tab; the layout event, which comes a frame later,
+ * follows the changes.
+ */
 export function CardArea({ onArea, children }: { onArea: (area: Size) => void; children: ReactNode }) {
+  const view = useRef<ViewInstance>(null);
+  const told = useRef<Size | null>(null);
+  const tell = useCallback(
+    (area: Size) => {
+      if (told.current && sameArea(told.current, area)) return;
+      told.current = area;
+      onArea(area);
+    },
+    [onArea],
+  );
+  useLayoutEffect(() => {
+    const box = view.current?.getBoundingClientRect?.();
+    if (box && box.width > 0 && box.height > 0) tell({ width: box.width, height: box.height });
+  }, [tell]);
   return (
     <View
+      ref={view}
       style={styles.centred}
-      onLayout={({ nativeEvent }) => onArea({ width: nativeEvent.layout.width, height: nativeEvent.layout.height })}
+      onLayout={({ nativeEvent }) => tell({ width: nativeEvent.layout.width, height: nativeEvent.layout.height })}
       testID="card-area"
     >
       {children}
