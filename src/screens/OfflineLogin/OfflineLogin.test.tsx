@@ -149,9 +149,18 @@ describe('password tries', () => {
 
   it('a second tap while the password is being checked is not a second try', async () => {
     const app = await startApp({ slice: enrolled(), service: activeService });
+    // The slow derivation is held until the second tap is in, as a phone's takes the time of both taps.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const derive = platformCrypto.pbkdf2Sha256.bind(platformCrypto);
+    const derivation = jest
+      .spyOn(platformCrypto, 'pbkdf2Sha256')
+      .mockImplementation(async (...args) => held.then(() => derive(...args)));
     await fireEvent.changeText(screen.getByPlaceholderText('Informe sua senha'), 'errada1');
     await fireEvent.press(screen.getByText('Acessar'));
+    await waitFor(() => expect(derivation).toHaveBeenCalled());
     await fireEvent.press(screen.getByText('Acessar'));
+    release();
     await waitFor(() => expect(app.alerts).toHaveLength(1));
     await settle();
     expect(app.alerts).toHaveLength(1);
