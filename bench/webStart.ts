@@ -1,7 +1,9 @@
 // The web build: its bundle's size, what of it runs before the first screen, and two starts in
 // Chromium from the address to the onboarding's text: the first visit in a new browser context (nothing
 // cached), and a second start in that context once the first visit's service worker holds the app;
-// and the bytes that worker keeps from the first visit.
+// and the bytes that worker keeps from the first visit. A start is timed on the page's own clock, from
+// its navigation to the first frame that lays the text out: the page looks at every frame itself, as a
+// locator's wait looks again only after 20, 50 and then 100 ms, and its pause would count as start.
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -27,6 +29,27 @@ function sizeOf(webRoot: string, files: string[]): Size {
   };
 }
 
+declare global {
+  interface Window {
+    benchShownAt?: number;
+  }
+}
+
+// Runs in the page from its start: notes the time of the first frame in which the onboarding's "Pular"
+// is laid out, looking at every frame (a few elements until the app draws).
+const NOTE_SHOWN = `(() => {
+  const laidOut = () =>
+    [...document.querySelectorAll('div')].some(
+      (element) =>
+        element.childElementCount === 0 && element.textContent === 'Pular' && element.getBoundingClientRect().width > 0,
+    );
+  const look = () => {
+    if (laidOut()) window.benchShownAt = performance.now();
+    else requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+})();`;
+
 /** Time from the address to the onboarding's first screen, and the bundles the page ran on the way. */
 async function startOnce(context: BrowserContext, url: string) {
   const page = await context.newPage();
@@ -35,10 +58,10 @@ async function startOnce(context: BrowserContext, url: string) {
     const path = new URL(request.url()).pathname;
     if (path.startsWith(`/${BUNDLES}/`) && path.endsWith('.js')) bundles.add(path.slice(BUNDLES.length + 2));
   });
-  const start = performance.now();
   await page.goto(url);
   await page.getByText('Pular', { exact: true }).waitFor();
-  const ms = performance.now() - start;
+  const ms = await page.evaluate(() => window.benchShownAt);
+  if (ms === undefined) throw new Error('the page never noted the onboarding shown');
   return { page, ms, bundles: [...bundles] };
 }
 
@@ -61,6 +84,7 @@ export async function runWebStartBench(webRoot = DIST): Promise<Figures> {
     let precached = 0;
     for (let run = 0; run < RUNS; run++) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      await context.addInitScript({ content: NOTE_SHOWN });
       const first = await startOnce(context, service.url);
       cold.push(first.ms);
       initial = first.bundles;
