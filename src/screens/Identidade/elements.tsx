@@ -4,7 +4,14 @@ import { Image, StyleSheet, View, type DimensionValue, type ViewInstance } from 
 import backArt from '@/assets/images/back.png';
 import frontArt from '@/assets/images/front.png';
 import { Text } from '@/components/text/Text';
-import type { CardElement, CardFace, CardFittedPicture, CardPicture, CardText } from '@/domain/cardLayout';
+import {
+  REFERENCE_FACE,
+  type CardElement,
+  type CardFace,
+  type CardFittedPicture,
+  type CardPicture,
+  type CardText,
+} from '@/domain/cardLayout';
 import { NO_SIZE, type Size } from '@/domain/fitImage';
 import { artAtDensity } from '@/platform/artDensity';
 import { colors } from '@/theme';
@@ -12,7 +19,7 @@ import { colors } from '@/theme';
 import type { CardBoxLayout } from './cardBox';
 import type { PictureSource } from './usePictureSources';
 
-const FACE_ART = { front: artAtDensity(frontArt), back: artAtDensity(backArt) } as const;
+const FACE_ART = { front: frontArt, back: backArt } as const;
 const CORNER_RADIUS = 10;
 // A line of a value, as a share of its size: the same on every platform, so a value's lines keep clear
 // of the next value down at any face size.
@@ -71,8 +78,8 @@ export function CardBox({ layout, children }: { layout: CardBoxLayout; children:
   );
 }
 
-export function FrameCartao({ face }: { face: CardFace }) {
-  const art = FACE_ART[face];
+export function FrameCartao({ face, width }: { face: CardFace; width: number }) {
+  const art = artAtDensity(FACE_ART[face], width);
   // A density that could not be had (offline before it was ever drawn) gives way to the base one.
   const [unavailable, setUnavailable] = useState<CardFace | null>(null);
   return (
@@ -174,7 +181,7 @@ export function Face({
 }) {
   return (
     <View style={styles.face} testID={`card-face-${face}`}>
-      <FrameCartao face={face} />
+      <FrameCartao face={face} width={scale(REFERENCE_FACE.width)} />
       {elements.map((element) => {
         if (element.kind === 'text') return <FaceText key={element.name} element={element} scale={scale} />;
         if (element.kind === 'picture')
