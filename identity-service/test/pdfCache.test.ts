@@ -116,4 +116,5 @@ it('leaves no process behind over idle cycles of the PDF workers', async () => {
   } finally {
     await h.close();
   }
-});
+  // Eight PDF processes started one pair after another: on a loaded machine each start takes seconds.
+}, 120_000);
